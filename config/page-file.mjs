@@ -1,0 +1,44 @@
+// Assembles a page file: `<!-- include pages/x.html -->` lines pull in the screen fragments,
+// so each subsystem keeps its own screens while the app still ships one page file.
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+const INCLUDE = /<!--\s*include\s+([\w./-]+)\s*-->/g;
+
+export function assemble(file, depth = 0) {
+  if (depth > 5) throw new Error(`include nesting too deep at ${file}`);
+  const text = readFileSync(file, 'utf8');
+  return text.replace(INCLUDE, (_, rel) => assemble(resolve(dirname(file), rel), depth + 1));
+}
+
+export function loadDefaults(root) {
+  return JSON.parse(readFileSync(resolve(root, 'config/defaults.json'), 'utf8'));
+}
+
+/** Fills absent VITE_* variables with the local defaults. */
+export function applyDefaults(root, env = process.env) {
+  for (const [k, v] of Object.entries(loadDefaults(root))) {
+    if (env[k] === undefined || env[k] === '') env[k] = v;
+  }
+  return env;
+}
+
+const origin = (u) => new URL(u).origin;
+
+export function contentSecurityPolicy(env) {
+  const hosts = [env.VITE_SERVER, env.VITE_SERVER1, env.VITE_VERSIONURL].map(origin);
+  const uniq = [...new Set(hosts)].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self'",
+    `img-src 'self' data: blob: ${uniq}`,
+    `connect-src 'self' ${uniq}`,
+    "media-src 'self' blob: mediastream:",
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-src 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,43 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Only src/platform and the boot file touch raw browser globals; everything else goes through them.
+const platformOnly = ['fetch', 'localStorage', 'sessionStorage', 'navigator', 'XMLHttpRequest'].map((name) => ({
+  name,
+  message: 'Use the adapters of src/platform (passed in through the app context).',
+}));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.e2e-tmp/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.ts'],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      camelcase: 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Build markup with templates or textContent.' },
+        { selector: "AssignmentExpression[left.property.name='outerHTML']", message: 'Build markup with templates or textContent.' },
+        { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Build markup with templates or textContent.' },
+        { selector: "CallExpression[callee.property.name='write'][callee.object.name='document']", message: 'No document.write.' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/shell/startup.ts'],
+    rules: { 'no-restricted-globals': ['error', ...platformOnly] },
+  },
+  {
+    files: ['**/*.mjs', '**/*.js', 'scripts/**', 'devserver/**', 'config/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['e2e/**/*.ts', '*.config.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

@@ -1,0 +1,33 @@
+import { defineConfig } from '@playwright/test';
+import { E2E } from './e2e/ports.mjs';
+// @ts-expect-error plain ESM helpers
+import { findChromium } from './scripts/find-chromium.mjs';
+
+const chrome: string | null = process.env.CHROME_PATH ?? findChromium();
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E.app}/`,
+    browserName: 'chromium',
+    viewport: { width: 390, height: 800 },
+    launchOptions: {
+      executablePath: chrome ?? undefined,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'node scripts/e2e-server.mjs',
+    url: `http://127.0.0.1:${E2E.app}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'pipe',
+  },
+});

@@ -1,0 +1,84 @@
+/** The phone bridge: what the phone shell supplies to the web view. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+export interface PositionError {
+  code: number;
+  message: string;
+}
+export type ScanResult =
+  | { kind: 'scanned'; text: string }
+  | { kind: 'cancelled' }
+  | { kind: 'error'; message: string };
+
+export interface PushEvents {
+  onRegistration?(id: string): void;
+  onNotification?(message: string): void;
+  onError?(err: unknown): void;
+}
+
+export interface Bridge {
+  onDeviceReady(fn: () => void): void;
+  onBackButton(fn: () => void): void;
+  exitApp(): void;
+  historyBack(): void;
+  deviceId(): string | null;
+  registerPush(senderId: string, events: PushEvents): void;
+  /** One-shot camera scan; `notDetectedAfterMs` shows the "Not detected" prompt. */
+  scanBarcode(opts: { prompt?: string; notDetectedAfterMs?: number }): Promise<ScanResult>;
+  currentPosition(): Promise<{ ok: true; position: Position } | { ok: false; error: PositionError }>;
+  openInAppBrowser(url: string, target: string, features: string): void;
+  alert(message: string): void;
+}
+
+export type Scanner = Bridge['scanBarcode'];
+
+export function browserBridge(win: Window = window, scanner?: Scanner): Bridge {
+  return {
+    onDeviceReady(fn) {
+      if (win.document.readyState === 'complete') queueMicrotask(fn);
+      else win.addEventListener('load', () => fn(), { once: true });
+    },
+    onBackButton(fn) {
+      // Browsers have no hardware back button; Escape outside a dialog stands in for it.
+      win.document.addEventListener('keydown', (ev) => {
+        if (ev.key === 'Escape' && !win.document.querySelector('dialog[open]')) fn();
+      });
+    },
+    exitApp() {
+      console.info('exit requested: a browser page cannot close itself');
+    },
+    historyBack() {
+      win.history.back();
+    },
+    deviceId: () => null,
+    registerPush(_senderId, events) {
+      events.onError?.(new Error('push is not available in a browser'));
+    },
+    async scanBarcode(opts) {
+      if (scanner) return scanner(opts);
+      const { cameraScan } = await import('./camera-scanner');
+      return cameraScan(win, opts);
+    },
+    currentPosition() {
+      return new Promise((resolve) => {
+        const geo = win.navigator.geolocation;
+        if (!geo) {
+          resolve({ ok: false, error: { code: 2, message: 'Geolocation is not available' } });
+          return;
+        }
+        geo.getCurrentPosition(
+          (p) => resolve({ ok: true, position: { latitude: p.coords.latitude, longitude: p.coords.longitude } }),
+          (e) => resolve({ ok: false, error: { code: e.code, message: e.message } }),
+        );
+      });
+    },
+    openInAppBrowser(url, target, features) {
+      win.open(url, target, features);
+    },
+    alert(message) {
+      win.alert(message);
+    },
+  };
+}

@@ -1,0 +1,139 @@
+/**
+ * One page file, many screens: exactly one page (`.page`) is shown at a time, popups are
+ * `<dialog class="popup">` (at most one open), side panels are `<aside class="panel">`.
+ */
+export interface PopupOptions {
+  /** When false, a tap outside the popup and Escape do not close it. */
+  dismissible?: boolean;
+}
+
+export interface Screens {
+  /** Shows a page; a move to the page already shown does nothing. Returns whether it moved. */
+  show(pageId: string): boolean;
+  current(): string | null;
+  /** Goes back one page in the page history; false when there is none. */
+  back(): boolean;
+  onShow(pageId: string, fn: () => void): void;
+  openPopup(id: string, opts?: PopupOptions): boolean;
+  closePopup(id: string): void;
+  openPopupId(): string | null;
+  openPanel(id: string): void;
+  closePanel(id: string): void;
+  el<T extends HTMLElement = HTMLElement>(id: string): T;
+  maybe<T extends HTMLElement = HTMLElement>(id: string): T | null;
+  /** Reads a field's value, or writes it when `value` is given. */
+  val(id: string, value?: string): string;
+  text(id: string, value: string): void;
+  setShown(id: string, shown: boolean): void;
+}
+
+export function domScreens(doc: Document = document): Screens {
+  const hooks = new Map<string, Array<() => void>>();
+  const history: string[] = [];
+  let shown: string | null = null;
+  let popup: HTMLDialogElement | null = null;
+
+  const el = <T extends HTMLElement>(id: string): T => {
+    const e = doc.getElementById(id);
+    if (!e) throw new Error(`no element #${id}`);
+    return e as T;
+  };
+
+  function reveal(pageId: string) {
+    const next = el(pageId);
+    for (const p of doc.querySelectorAll<HTMLElement>('.page')) {
+      const on = p === next;
+      p.hidden = !on;
+      p.classList.toggle('active', on);
+    }
+    shown = pageId;
+    doc.defaultView?.scrollTo?.(0, 0);
+    for (const fn of hooks.get(pageId) ?? []) fn();
+  }
+
+  function closePopupEl(d: HTMLDialogElement) {
+    if (d.open) d.close();
+    if (popup === d) popup = null;
+  }
+
+  return {
+    show(pageId) {
+      if (shown === pageId) return false;
+      el(pageId);
+      if (shown) history.push(shown);
+      reveal(pageId);
+      return true;
+    },
+    current: () => shown,
+    back() {
+      const prev = history.pop();
+      if (!prev) return false;
+      reveal(prev);
+      return true;
+    },
+    onShow(pageId, fn) {
+      const list = hooks.get(pageId) ?? [];
+      list.push(fn);
+      hooks.set(pageId, list);
+    },
+    openPopup(id, opts = {}) {
+      if (popup?.open) return false;
+      const d = el<HTMLDialogElement>(id);
+      const dismissible = opts.dismissible ?? true;
+      d.dataset.dismissible = String(dismissible);
+      if (!d.dataset.bound) {
+        d.dataset.bound = '1';
+        d.addEventListener('cancel', (ev) => {
+          if (d.dataset.dismissible !== 'true') ev.preventDefault();
+        });
+        d.addEventListener('click', (ev) => {
+          if (ev.target === d && d.dataset.dismissible === 'true') closePopupEl(d);
+        });
+        d.addEventListener('close', () => {
+          if (popup === d) popup = null;
+        });
+      }
+      if (typeof d.showModal === 'function') d.showModal();
+      else d.setAttribute('open', '');
+      popup = d;
+      return true;
+    },
+    closePopup(id) {
+      const d = doc.getElementById(id) as HTMLDialogElement | null;
+      if (!d) return;
+      if (typeof d.close === 'function') closePopupEl(d);
+      else {
+        d.removeAttribute('open');
+        if (popup === d) popup = null;
+      }
+    },
+    openPopupId: () => (popup && (popup.open || popup.hasAttribute('open')) ? popup.id : null),
+    openPanel(id) {
+      const p = el(id);
+      p.classList.add('open');
+      p.setAttribute('aria-hidden', 'false');
+      const scrim = doc.getElementById('panel-scrim');
+      if (scrim) scrim.hidden = false;
+    },
+    closePanel(id) {
+      const p = el(id);
+      p.classList.remove('open');
+      p.setAttribute('aria-hidden', 'true');
+      const scrim = doc.getElementById('panel-scrim');
+      if (scrim && !doc.querySelector('.panel.open')) scrim.hidden = true;
+    },
+    el,
+    maybe: <T extends HTMLElement>(id: string) => doc.getElementById(id) as T | null,
+    val(id, value) {
+      const f = el<HTMLInputElement>(id);
+      if (value !== undefined) f.value = value;
+      return f.value;
+    },
+    text(id, value) {
+      el(id).textContent = value;
+    },
+    setShown(id, on) {
+      el(id).hidden = !on;
+    },
+  };
+}

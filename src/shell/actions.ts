@@ -1,0 +1,28 @@
+/**
+ * Page controls name the operation they run: `data-action="gotopoints"`, with an optional
+ * `data-arg`. Modules register operations here; one delegated listener runs them, so the page
+ * carries no inline handlers and a strict Content-Security-Policy holds.
+ */
+export type Action = (arg: string | undefined, el: HTMLElement, ev: Event) => unknown;
+
+const registry = new Map<string, Action>();
+
+export function registerActions(actions: Record<string, Action>): void {
+  for (const [name, fn] of Object.entries(actions)) registry.set(name, fn);
+}
+
+export function actionNamed(name: string): Action | undefined {
+  return registry.get(name);
+}
+
+/** Runs the operation of a control; disabled or locked controls ignore taps. */
+export function bindActions(root: Document | HTMLElement = document): void {
+  root.addEventListener('click', (ev) => {
+    const el = (ev.target as Element | null)?.closest<HTMLElement>('[data-action]');
+    if (!el || el.matches('[aria-disabled="true"], .locked')) return;
+    const fn = registry.get(el.dataset.action ?? '');
+    if (!fn) return;
+    if (el.tagName === 'A') ev.preventDefault();
+    void fn(el.dataset.arg, el, ev);
+  });
+}

@@ -1,0 +1,4 @@
+import '../../www/styles/app.css';
+import { boot } from './startup';
+
+boot();

@@ -1,0 +1,146 @@
+import { hmacSha256Hex } from '../platform/hmac';
+import type { HttpResult } from '../platform/http';
+import { app } from './ctx';
+import type { Programme } from './programmes';
+import { settings } from './settings';
+import { toast } from './toasts';
+
+export type TimeResult = { ok: true; timestamp: string } | { ok: false; reason: string };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Parses the platform's time text; a text without a zone is the phone's local time. */
+export function toServerTimestamp(raw: unknown): TimeResult {
+  if (raw === undefined || raw === null || raw === '' || raw === 0 || raw === false) {
+    return { ok: false, reason: 'Time not found in response' };
+  }
+  const text = String(raw).trim();
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i.exec(text);
+  let ms: number;
+  if (m) {
+    const [, y, mo, d, h, mi, s = '0', , zone] = m;
+    const fields = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
+    const [Y, M, D, H, Mi, S] = fields;
+    if (M < 1 || M > 12 || D < 1 || D > 31 || H > 23 || Mi > 59 || S > 59) {
+      return { ok: false, reason: 'Invalid time format from server' };
+    }
+    if (!zone) {
+      ms = new Date(Y, M - 1, D, H, Mi, S).getTime();
+    } else {
+      ms = Date.UTC(Y, M - 1, D, H, Mi, S);
+      if (zone.toUpperCase() !== 'Z') {
+        const sign = zone.startsWith('-') ? -1 : 1;
+        const digits = zone.slice(1).replace(':', '');
+        ms -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
+      }
+    }
+  } else {
+    return { ok: false, reason: 'Invalid time format from server' };
+  }
+  if (!Number.isFinite(ms)) return { ok: false, reason: 'Invalid time format from server' };
+  const t = new Date(ms);
+  return {
+    ok: true,
+    timestamp: `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}T${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}Z`,
+  };
+}
+
+/** Reads the platform's clock: unsigned GET "api/time/" on the API host. */
+export async function getCurrentTimeInUTC(): Promise<TimeResult> {
+  const res = await app().http.send({ method: 'GET', url: `${settings.SERVER1}api/time/` });
+  if (!res.ok) return { ok: false, reason: `Error fetching time: ${res.statusText || res.kind}` };
+  const data = res.data as { current_server_time?: unknown } | null;
+  return toServerTimestamp(data && typeof data === 'object' ? data.current_server_time : undefined);
+}
+
+/** Same value with the members of every object in code-unit key order; arrays keep their order. */
+export function canonicalJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonicalJson);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(value).sort()) out[k] = canonicalJson((value as Record<string, unknown>)[k]);
+    return out;
+  }
+  return value;
+}
+
+/**
+ * Compact JSON with keys sorted by code units at every depth. Written by hand: JS objects list
+ * integer-like keys first, which would break the order the platform recomputes.
+ */
+export function generateCanonicalJson(value: unknown): string {
+  return write(value) ?? 'null';
+}
+
+function write(v: unknown): string | undefined {
+  if (v === undefined || typeof v === 'function' || typeof v === 'symbol') return undefined;
+  if (v === null || typeof v !== 'object') return JSON.stringify(v);
+  if (typeof (v as { toJSON?: unknown }).toJSON === 'function') return write((v as { toJSON: () => unknown }).toJSON());
+  if (Array.isArray(v)) return `[${v.map((e) => write(e) ?? 'null').join(',')}]`;
+  const parts: string[] = [];
+  for (const k of Object.keys(v).sort()) {
+    const w = write((v as Record<string, unknown>)[k]);
+    if (w !== undefined) parts.push(`${JSON.stringify(k)}:${w}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/** The `Requestcode` signature; the timestamp is already a member of the object. */
+export function generateHmac(obj: unknown, key: string, _timestamp?: string): Promise<string> {
+  return hmacSha256Hex(key, generateCanonicalJson(obj));
+}
+
+export type Authorization =
+  | { kind: 'member' }
+  | { kind: 'store' }
+  | { kind: 'preLogin'; programme: Programme };
+
+export interface SignedCall {
+  method: 'POST' | 'GET' | 'PATCH';
+  /** Base address: settings.SERVER1 / SERVER2 (API host) or settings.SERVER (app host). */
+  base: string;
+  path: string;
+  /** The caller's members, in the order they are to be sent. */
+  members: Record<string, unknown>;
+  auth: Authorization;
+  timeoutMs?: number;
+  /** Shown when the time read fails or no key is in force. */
+  timeFailText: string;
+}
+
+export type SignedResult = { sent: false } | ({ sent: true } & HttpResult);
+
+export const TIMESTAMP_MEMBER = 'Requestcode-Generation-Timestamp';
+
+/** Fetches the server time, signs, and sends; a call that cannot be signed is not sent. */
+export async function signedRequest(call: SignedCall): Promise<SignedResult> {
+  const a = app();
+  const time = await getCurrentTimeInUTC();
+  if (!time.ok) {
+    a.log('server time unavailable:', time.reason);
+    toast(call.timeFailText);
+    return { sent: false };
+  }
+  // The key is read only now: a programme switch during the time read signs with the new key.
+  const key = a.secretKey;
+  if (!key) {
+    a.log('no signing key in force; call not sent:', call.path);
+    toast(call.timeFailText);
+    return { sent: false };
+  }
+  const obj: Record<string, unknown> = { ...call.members, [TIMESTAMP_MEMBER]: time.timestamp };
+  const headers: Record<string, string> = { Requestcode: await generateHmac(obj, key, time.timestamp) };
+  if (call.method !== 'GET') headers['Content-Type'] = 'application/json';
+  if (call.auth.kind === 'member') headers.Authorization = `Bearer ${a.user.access_token ?? ''}`;
+  else if (call.auth.kind === 'store') headers.Authorization = `Bearer ${a.storage.get('access_token') ?? ''}`;
+  else headers['X-Origin'] = call.auth.programme.origin;
+
+  const text = JSON.stringify(obj);
+  let url = `${call.base}${call.path}`;
+  let body: string | undefined;
+  // Only what an address cannot carry is escaped; the URL parser encodes quotes as %22.
+  if (call.method === 'GET') url += (url.includes('?') ? '&' : '?') + text.replace(/%/g, '%25').replace(/#/g, '%23');
+  else body = text;
+  const res = await a.http.send({ method: call.method, url, headers, body, timeoutMs: call.timeoutMs });
+  return { sent: true, ...res };
+}
