@@ -33,6 +33,10 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
   {
+    files: ['src/**/*.test.ts', 'src/test-support/**'],
+    rules: { 'no-restricted-syntax': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
     files: ['**/*.mjs', '**/*.js', 'scripts/**', 'devserver/**', 'config/**'],
     languageOptions: { globals: { ...globals.node } },
   },

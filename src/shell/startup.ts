@@ -4,9 +4,8 @@ import { domScreens } from '../platform/screens';
 import { localStore } from '../platform/storage';
 import { bindActions } from './actions';
 import { freshState, setApp, type App } from './ctx';
+import { installFeatures } from './features';
 
-/** Feature modules register their operations and page-show hooks here, before any page shows. */
-function installFeatures(): void {}
 
 export function wireBrowserApp(): App {
   return setApp({
