@@ -8,11 +8,12 @@ const chrome: string | null = process.env.CHROME_PATH ?? findChromium();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: `test-results/${E2E.app}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_PORT_BASE ? `reports/e2e-${E2E.app}.json` : 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E.app}/`,
     browserName: 'chromium',

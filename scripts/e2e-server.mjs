@@ -5,7 +5,7 @@ import { runApp } from './run-app.mjs';
 
 await runApp({
   appPort: E2E.app,
-  outDir: resolve(import.meta.dirname, '../dist-e2e'),
+  outDir: resolve(import.meta.dirname, `../dist-e2e/${E2E.app}`),
   quiet: true,
   env: {
     VITE_SERVER: `http://127.0.0.1:${E2E.appHost}/`,
