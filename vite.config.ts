@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 // @ts-expect-error plain ESM helper shared with the local platform and tests
-import { applyDefaults, assemble, contentSecurityPolicy } from './config/page-file.mjs';
+import { applyDefaults, assemble, checkSettings, contentSecurityPolicy } from './config/page-file.mjs';
 
 const root = import.meta.dirname;
-const env = applyDefaults(root) as Record<string, string>;
+const env = checkSettings(applyDefaults(root)) as Record<string, string>;
 
 function pageFile(): Plugin {
   return {

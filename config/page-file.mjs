@@ -23,6 +23,16 @@ export function applyDefaults(root, env = process.env) {
   return env;
 }
 
+const KEY_FORM = /^[0-9a-f]{64}-[a-z]+-[a-z]+$/;
+
+/** Stops a build whose signing keys are not of the programme key form (64 hex digits, "-", tag). */
+export function checkSettings(env) {
+  for (const name of ['VITE_KEY_MECHANIC', 'VITE_KEY_RETAILER']) {
+    if (!KEY_FORM.test(env[name] ?? '')) throw new Error(`${name} is not a programme signing key (64 lowercase hex digits, a dash, a tag)`);
+  }
+  return env;
+}
+
 const origin = (u) => new URL(u).origin;
 
 export function contentSecurityPolicy(env) {

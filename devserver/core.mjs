@@ -115,7 +115,12 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
 
   async function control(req, res, url) {
     if (!isLoopback(req.socket.remoteAddress)) return json(res, 403, { message: 'loopback only' });
-    const body = req.method === 'POST' ? JSON.parse((await readBody(req)) || '{}') : {};
+    let body = {};
+    try {
+      if (req.method === 'POST') body = JSON.parse((await readBody(req)) || '{}');
+    } catch {
+      return json(res, 400, { message: 'control body is not JSON' });
+    }
     switch (url.pathname) {
       case '/__control/reset':
         platform.reset();
@@ -232,7 +237,8 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
     });
     servers[host] = srv;
   }
-  platform.urls = Object.fromEntries(HOSTS.map((h) => [h, `http://127.0.0.1:${ports[h]}/`]));
+  // Port 0 asks for a free port; the addresses give the ones taken.
+  platform.urls = Object.fromEntries(HOSTS.map((h) => [h, `http://127.0.0.1:${servers[h].address().port}/`]));
   platform.close = () => Promise.all(Object.values(servers).map((s) => new Promise((r) => { s.closeAllConnections?.(); s.close(() => r()); })));
   return platform;
 }

@@ -35,18 +35,35 @@ export interface Bridge {
 export type Scanner = Bridge['scanBarcode'];
 
 export function browserBridge(win: Window = window, scanner?: Scanner): Bridge {
+  let exitAsked = false;
   return {
     onDeviceReady(fn) {
       if (win.document.readyState === 'complete') queueMicrotask(fn);
       else win.addEventListener('load', () => fn(), { once: true });
     },
     onBackButton(fn) {
-      // Browsers have no hardware back button; Escape outside a dialog stands in for it.
-      win.document.addEventListener('keydown', (ev) => {
-        if (ev.key === 'Escape' && !win.document.querySelector('dialog[open]')) fn();
+      // The browser's own back button stands in for the hardware one: a guard entry on top of the
+      // app's history entry turns each back step into one call of the app's back rule.
+      const h = win.history;
+      let armed = false;
+      const arm = () => {
+        h.pushState({ tamirelBack: true }, '');
+        armed = true;
+      };
+      arm();
+      win.addEventListener('popstate', () => {
+        armed = false;
+        exitAsked = false;
+        fn();
+        // The rule asked to end the app: go on back out of it, as a browser user expects.
+        if (exitAsked) h.back();
+        else arm();
       });
+      // Nothing to go back to (a fresh tab): the next tap in the app puts the guard back.
+      win.document.addEventListener('click', () => armed || arm(), true);
     },
     exitApp() {
+      exitAsked = true;
       console.info('exit requested: a browser page cannot close itself');
     },
     historyBack() {

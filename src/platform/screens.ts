@@ -15,6 +15,8 @@ export interface Screens {
   back(): boolean;
   onShow(pageId: string, fn: () => void): void;
   openPopup(id: string, opts?: PopupOptions): boolean;
+  /** Readies a popup before its first opening; a missing element is left alone. */
+  preparePopup(id: string): void;
   closePopup(id: string): void;
   openPopupId(): string | null;
   openPanel(id: string): void;
@@ -47,13 +49,41 @@ export function domScreens(doc: Document = document): Screens {
       p.classList.toggle('active', on);
     }
     shown = pageId;
-    doc.defaultView?.scrollTo?.(0, 0);
+    (doc.scrollingElement ?? doc.documentElement).scrollTop = 0;
     for (const fn of hooks.get(pageId) ?? []) fn();
   }
 
+  // Engines without the dialog API (the unit tests' DOM) get the open attribute alone.
+  const openEl = (d: HTMLDialogElement) => (typeof d.showModal === 'function' ? d.showModal() : d.setAttribute('open', ''));
+  const isOpen = (d: HTMLDialogElement) => d.open || d.hasAttribute('open');
+
   function closePopupEl(d: HTMLDialogElement) {
-    if (d.open) d.close();
+    // Forget it first: the close event comes later and must not take this for an Escape.
     if (popup === d) popup = null;
+    if (typeof d.close === 'function') {
+      if (d.open) d.close();
+    } else d.removeAttribute('open');
+  }
+
+  function bindPopup(d: HTMLDialogElement) {
+    if (d.dataset.bound) return;
+    d.dataset.bound = '1';
+    d.dataset.dismissible ??= 'true';
+    d.addEventListener('cancel', (ev) => {
+      if (d.dataset.dismissible !== 'true') ev.preventDefault();
+    });
+    d.addEventListener('click', (ev) => {
+      if (ev.target === d && d.dataset.dismissible === 'true') closePopupEl(d);
+    });
+    d.addEventListener('close', () => {
+      // Browsers let a repeated Escape close a modal even when its cancel is refused;
+      // a popup that must not be dismissed comes straight back.
+      if (d.dataset.dismissible !== 'true' && popup === d) {
+        if (!isOpen(d)) openEl(d);
+        return;
+      }
+      if (popup === d) popup = null;
+    });
   }
 
   return {
@@ -77,37 +107,23 @@ export function domScreens(doc: Document = document): Screens {
       hooks.set(pageId, list);
     },
     openPopup(id, opts = {}) {
-      if (popup?.open) return false;
+      if (popup && isOpen(popup)) return false;
       const d = el<HTMLDialogElement>(id);
-      const dismissible = opts.dismissible ?? true;
-      d.dataset.dismissible = String(dismissible);
-      if (!d.dataset.bound) {
-        d.dataset.bound = '1';
-        d.addEventListener('cancel', (ev) => {
-          if (d.dataset.dismissible !== 'true') ev.preventDefault();
-        });
-        d.addEventListener('click', (ev) => {
-          if (ev.target === d && d.dataset.dismissible === 'true') closePopupEl(d);
-        });
-        d.addEventListener('close', () => {
-          if (popup === d) popup = null;
-        });
-      }
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
+      bindPopup(d);
+      d.dataset.dismissible = String(opts.dismissible ?? true);
+      openEl(d);
       popup = d;
       return true;
     },
+    preparePopup(id) {
+      const d = doc.getElementById(id);
+      if (d?.tagName === 'DIALOG') bindPopup(d as HTMLDialogElement);
+    },
     closePopup(id) {
       const d = doc.getElementById(id) as HTMLDialogElement | null;
-      if (!d) return;
-      if (typeof d.close === 'function') closePopupEl(d);
-      else {
-        d.removeAttribute('open');
-        if (popup === d) popup = null;
-      }
+      if (d) closePopupEl(d);
     },
-    openPopupId: () => (popup && (popup.open || popup.hasAttribute('open')) ? popup.id : null),
+    openPopupId: () => (popup && isOpen(popup) ? popup.id : null),
     openPanel(id) {
       const p = el(id);
       p.classList.add('open');

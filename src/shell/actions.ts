@@ -11,8 +11,24 @@ export function registerActions(actions: Record<string, Action>): void {
   for (const [name, fn] of Object.entries(actions)) registry.set(name, fn);
 }
 
+/** Forgets every registered operation (a fresh start in tests). */
+export function clearActions(): void {
+  registry.clear();
+}
+
 export function actionNamed(name: string): Action | undefined {
   return registry.get(name);
+}
+
+/**
+ * Runs a registered operation from code rather than from a tap (calls into areas that register
+ * themselves later). Returns false, having run nothing, when no such operation is registered.
+ */
+export function invokeAction(name: string, arg?: string, doc: Document = document): boolean {
+  const fn = registry.get(name);
+  if (!fn) return false;
+  void fn(arg, doc.documentElement, new CustomEvent('invoke', { detail: name }));
+  return true;
 }
 
 /** Runs the operation of a control; disabled or locked controls ignore taps. */

@@ -21,7 +21,8 @@ export function toServerTimestamp(raw: unknown): TimeResult {
     const [, y, mo, d, h, mi, s = '0', , zone] = m;
     const fields = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
     const [Y, M, D, H, Mi, S] = fields;
-    if (M < 1 || M > 12 || D < 1 || D > 31 || H > 23 || Mi > 59 || S > 59) {
+    const daysInMonth = new Date(Date.UTC(Y, M, 0)).getUTCDate();
+    if (M < 1 || M > 12 || D < 1 || D > daysInMonth || H > 23 || Mi > 59 || S > 59) {
       return { ok: false, reason: 'Invalid time format from server' };
     }
     if (!zone) {
@@ -90,6 +91,20 @@ export function generateHmac(obj: unknown, key: string, _timestamp?: string): Pr
   return hmacSha256Hex(key, generateCanonicalJson(obj));
 }
 
+/**
+ * The signed object as a query: not form-encoded; only what an address cannot carry as it is
+ * (blanks, quotes, "#", "%", angle brackets, controls, non-ASCII) is percent-encoded.
+ */
+export function queryText(json: string): string {
+  let out = '';
+  for (const ch of json) {
+    if (/^[\x21\x24\x26\x28-\x3b\x3d\x3f-\x7e]$/.test(ch)) out += ch;
+    else if (ch < '\x80') out += `%${ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
+    else out += encodeURIComponent(ch);
+  }
+  return out;
+}
+
 export type Authorization =
   | { kind: 'member' }
   | { kind: 'store' }
@@ -138,8 +153,7 @@ export async function signedRequest(call: SignedCall): Promise<SignedResult> {
   const text = JSON.stringify(obj);
   let url = `${call.base}${call.path}`;
   let body: string | undefined;
-  // Only what an address cannot carry is escaped; the URL parser encodes quotes as %22.
-  if (call.method === 'GET') url += (url.includes('?') ? '&' : '?') + text.replace(/%/g, '%25').replace(/#/g, '%23');
+  if (call.method === 'GET') url += (url.includes('?') ? '&' : '?') + queryText(text);
   else body = text;
   const res = await a.http.send({ method: call.method, url, headers, body, timeoutMs: call.timeoutMs });
   return { sent: true, ...res };

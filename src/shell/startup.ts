@@ -2,10 +2,18 @@ import { browserBridge } from '../platform/bridge';
 import { fetchClient } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { localStore } from '../platform/storage';
-import { bindActions } from './actions';
-import { freshState, setApp, type App } from './ctx';
+import { bindActions, invokeAction, registerActions } from './actions';
+import { installBackButton } from './back-button';
+import { app, freshState, setApp, type App } from './ctx';
+import { onDeviceReady } from './device-ready';
+import { installDigitsOnly } from './digits-only';
 import { installFeatures } from './features';
+import { MECHANIC, RETAILER } from './programmes';
+import { CHOOSER } from './router';
+import { checkapp_Version, exit_App, show_updatePopup } from './version-gate';
+import { bindWaitOverlay } from './wait-overlay';
 
+export const TERMS_POPUP = 'tnc_popup';
 
 export function wireBrowserApp(): App {
   return setApp({
@@ -18,9 +26,50 @@ export function wireBrowserApp(): App {
   });
 }
 
-export function boot(): void {
-  const a = wireBrowserApp();
+/** Calls into areas that register themselves; one not there yet is skipped with a log line. */
+function callInto(name: string): void {
+  if (!invokeAction(name)) app().log('not available yet:', name);
+}
+
+/** Mechanic side of document ready. */
+export function mechanicReady(doc: Document = document): void {
+  callInto('setmaxDate_txns');
+  installBackButton();
+  void checkapp_Version();
+  installDigitsOnly(MECHANIC.mobileField, doc);
+  doc.addEventListener('click', (ev) => {
+    if ((ev.target as Element | null)?.closest('.orderListFunction')) callInto('orderList');
+  });
+}
+
+/** Retailer side of document ready; runs right after the mechanic side. */
+export function retailerReady(doc: Document = document): void {
+  // Bound after the version request opened, so the start-up requests leave the overlay hidden.
+  bindWaitOverlay();
+  callInto('showProduct_List_retailer');
+  callInto('setmaxDate_txns_retailer');
+  installDigitsOnly(RETAILER.mobileField, doc);
+}
+
+function whenReady(doc: Document, fn: () => void): void {
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fn, { once: true });
+  else fn();
+}
+
+/** Load, then both document-ready handlers in order; device ready comes whenever the bridge says. */
+export function startApp(a: App = app(), doc: Document = document): void {
+  registerActions({ show_updatePopup, exit_App });
   installFeatures();
-  bindActions(document);
-  a.screens.show('mainpage-app');
+  bindActions(doc);
+  a.screens.show(CHOOSER);
+  a.bridge.onDeviceReady(onDeviceReady);
+  whenReady(doc, () => {
+    mechanicReady(doc);
+    retailerReady(doc);
+    a.screens.preparePopup(TERMS_POPUP);
+  });
+}
+
+export function boot(): void {
+  startApp(wireBrowserApp(), document);
 }

@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { expectAllSignaturesOk, openApp, platform } from './harness';
+
+const VERSION = { host: 'util', method: 'GET', path: '/ceviro_appversion/getapp_version.php' };
+const chooser = (page: import('@playwright/test').Page) => page.getByRole('region', { name: 'Select a Program' });
+
+test.beforeEach(async ({ request }) => platform(request).reset());
+
+test('starts on the chooser with the overlay down, and every signed call passes', async ({ page, request }) => {
+  await openApp(page);
+  await expect(chooser(page)).toBeVisible();
+  await expect.poll(async () => (await platform(request).requests()).some((r) => r.path === VERSION.path)).toBe(true);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expectAllSignaturesOk(request);
+});
+
+test('a failing version check shows the connection toast and keeps the chooser', async ({ page, request }) => {
+  await platform(request).script({ ...VERSION, fail: 'network' });
+  await openApp(page);
+  await expect(page.getByRole('status')).toHaveText('Could not connect to Server, make sure you are connected to Internet');
+  await expect(chooser(page)).toBeVisible();
+});
+
+test('a newer version shows the update notice, which Escape does not close', async ({ page, request }) => {
+  await platform(request).script({ ...VERSION, body: [{ promptstatus: '1', prompt: 'Version 22 is out', versioncode: '22' }] });
+  await openApp(page);
+  const notice = page.getByRole('dialog', { name: 'New version of your application available. Please update to continue.' });
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Version 22 is out');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(notice).toBeVisible();
+  await expect(notice.getByRole('button', { name: 'Ok' })).toBeVisible();
+});
+
+test('the page policy blocks an injected inline script', async ({ page }) => {
+  await openApp(page);
+  await expect(chooser(page)).toBeVisible();
+  const outcome = await page.evaluate(
+    () =>
+      new Promise<{ ran: boolean; violated: string }>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (e) => resolve({ ran: 'injected' in window, violated: e.violatedDirective }), { once: true });
+        const s = document.createElement('script');
+        s.textContent = 'window.injected = true;';
+        document.body.append(s);
+        setTimeout(() => resolve({ ran: 'injected' in window, violated: '' }), 2000);
+      }),
+  );
+  expect(outcome).toEqual({ ran: false, violated: expect.stringMatching(/^script-src/) });
+});
+
+test('the browser back button runs the back rule: on the chooser it leaves the app', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('about:blank');
+  await openApp(page);
+  await expect(chooser(page)).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL('about:blank');
+  expect(lines).toContain('exit requested: a browser page cannot close itself');
+});

@@ -1,0 +1,314 @@
+// The coupon road: a scanned or typed coupon, a position fix, then a signed check and burn that
+// credit the points. Written once; the programme profile carries what differs.
+import type { Position, PositionError } from '../platform/bridge';
+import { registerActions } from '../shell/actions';
+import { app } from '../shell/ctx';
+import { leadingInt, noSqlInjection_mob } from '../shell/guards';
+import { memberSync } from '../shell/member-sync';
+import { id, MECHANIC, RETAILER, type Programme } from '../shell/programmes';
+import { settings } from '../shell/settings';
+import { signedRequest, type SignedCall } from '../shell/signing';
+import { toast, toast2, toast_p } from '../shell/toasts';
+import type { User } from '../shell/user';
+import { balanceRefresh } from './balance';
+import { couponCode, firstLine } from './coupon-code';
+import { releaseCouponLock, setCouponLock } from './coupon-lock';
+
+const COUPON_PATH = 'micro/redeem-coupons_end_user/';
+const TYPED_FIX_PAUSE_MS = 2_000;
+const NOT_DETECTED_AFTER_MS = 5_000;
+const PROFILE_TEXT = 'Please update profile details.';
+const ENTER_CODE_TEXT = 'Please enter QR Code Number';
+
+type Answer = Record<string, unknown>;
+const SHOW = { short: toast, medium: toast2, long: toast_p } as const;
+
+const answerOf = (data: unknown): Answer => (data && typeof data === 'object' ? (data as Answer) : {});
+
+/** Shows a server text; an answer or failure body without one shows nothing. */
+function show(kind: keyof typeof SHOW, message: unknown): void {
+  if (message !== undefined && message !== null) SHOW[kind](message);
+}
+
+// The platform's loose falsehoods: an answer without `status` is not a refusal.
+const isFalse = (v: unknown) => v === false || v === 0 || v === '0' || v === '';
+
+const codeField = (p: Programme) => id(p, 'scanpage_code_new');
+const readCode = (p: Programme) => app().screens.maybe<HTMLInputElement>(codeField(p))?.value ?? '';
+function clearCode(p: Programme): void {
+  const f = app().screens.maybe<HTMLInputElement>(codeField(p));
+  if (f) f.value = '';
+}
+
+const fixFields = (p: Programme) => [id(p, 'latlong_scan1'), id(p, 'latlong_scan2')] as const;
+
+function writeFix(p: Programme, pos: Position): void {
+  const [lat, long] = fixFields(p);
+  app().screens.val(lat, String(pos.latitude));
+  app().screens.val(long, String(pos.longitude));
+}
+
+const couponCall = (p: Programme, members: Record<string, unknown>): SignedCall => ({
+  method: 'POST',
+  base: settings.SERVER2,
+  path: COUPON_PATH,
+  members,
+  auth: { kind: 'member' },
+  timeFailText: p.timeFailText,
+});
+
+/** The first profile gate the member fails, as its message; undefined when all pass. */
+export function profileRefusal(u: User): string | undefined {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const missing = (v: unknown) => v === undefined || v === null || v === '';
+  if (text(u.firstname).trim() === '' || u.firstname === 'undefined' || u.firstname === 'null') return PROFILE_TEXT;
+  if (missing(u.city) || missing(u.state)) return PROFILE_TEXT;
+  if (text(u.address).trim() === '' || text(u.pincode).trim() === '') return PROFILE_TEXT;
+  const mobile = text(u.mobile);
+  if (mobile.length !== 10) return 'Invalid mobile number.';
+  if (!noSqlInjection_mob(mobile)) return 'Invalid mobile number found.';
+  return undefined;
+}
+
+function passesProfileGates(): boolean {
+  const refusal = profileRefusal(app().user);
+  if (refusal) toast(refusal);
+  return !refusal;
+}
+
+/**
+ * The road's own member-sync call: it only reads whether KYC is done. `failText` replaces the
+ * failure body's message after a transport failure.
+ */
+async function kycPassed(p: Programme, timeFailText: string, failText: string | null): Promise<boolean> {
+  const res = await signedRequest({
+    method: 'POST',
+    base: settings.SERVER2,
+    path: 'micro/micro_membership/',
+    members: { user_details: true },
+    auth: { kind: 'member' },
+    timeFailText,
+  });
+  if (!res.sent) return false;
+  if (!res.ok) {
+    show('short', failText ?? answerOf(res.body).message);
+    return false;
+  }
+  const ans = answerOf(res.data);
+  if (ans.status !== true) {
+    show('short', ans.message);
+    return false;
+  }
+  const first = Array.isArray(ans.user_data) ? (ans.user_data[0] as unknown) : undefined;
+  if (!first || typeof first !== 'object') return false;
+  if (leadingInt((first as Answer).is_kyc_done) === 0) {
+    toast('Please complete your KYC first.');
+    app().screens.show(p.registrationPage);
+    return false;
+  }
+  return true;
+}
+
+// The camera road's fix toasts and failure differ in shape between the programmes.
+const CAMERA_FIX: Record<Programme['key'], { received(pos: Position): void; failed(err: PositionError): void }> = {
+  mechanic: {
+    received: (pos) => toast(`Current location is :${pos.latitude},${pos.longitude}`),
+    failed: () => {
+      toast('Please allow location access to Quillo to continue scanning.');
+      releaseCouponLock();
+    },
+  },
+  retailer: {
+    received: (pos) => {
+      toast('loading...');
+      toast(`Current location Latitude :${pos.latitude} and Longitude :${pos.longitude}`);
+    },
+    failed: (err) => toast(`Code: ${err.code}\nMessage: ${err.message}\n`),
+  },
+};
+
+// ---- camera road ----
+
+export async function scanEntry(p: Programme): Promise<void> {
+  // Both programmes keep this time-failure text on the camera road's KYC check.
+  if (await kycPassed(p, 'Unable to get server time.', p.coupon.cameraKycFailText)) await cameraPosition(p);
+}
+
+export async function cameraPosition(p: Programme): Promise<void> {
+  const r = await app().bridge.currentPosition();
+  if (r.ok) await cameraFixReceived(p, r.position);
+  else cameraFixFailed(p, r.error);
+}
+
+export function cameraFixReceived(p: Programme, pos: Position): Promise<void> {
+  CAMERA_FIX[p.key].received(pos);
+  writeFix(p, pos);
+  return scanFinal(p);
+}
+
+export function cameraFixFailed(p: Programme, err: PositionError): void {
+  CAMERA_FIX[p.key].failed(err);
+}
+
+export async function scanFinal(p: Programme): Promise<void> {
+  if (!passesProfileGates()) return;
+  const { bridge } = app();
+  const r = await bridge.scanBarcode({ notDetectedAfterMs: NOT_DETECTED_AFTER_MS });
+  if (r.kind === 'cancelled') toast(p.coupon.scanCancelledText);
+  else if (r.kind === 'error') bridge.alert(`Scanning failed: ${r.message}`);
+  else {
+    const text = r.text.trim();
+    await couponCheck(p, p.coupon.scanFirstLineOnly ? firstLine(text) : text);
+  }
+}
+
+// ---- typed road ----
+
+export async function typedEntry(p: Programme): Promise<void> {
+  if (p.coupon.typedLoadingToast) toast('loading..');
+  if (readCode(p).trim() === '') {
+    toast(ENTER_CODE_TEXT);
+    return;
+  }
+  const asked = app().bridge.currentPosition();
+  setCouponLock();
+  const r = await asked;
+  if (r.ok) typedFixReceived(p, r.position);
+  else typedFixFailed(p, r.error);
+}
+
+export function typedFixReceived(p: Programme, pos: Position): void {
+  SHOW[p.coupon.typedFixToast](`Current location is :${pos.latitude},${pos.longitude}`);
+  writeFix(p, pos);
+  setTimeout(() => void typedGates(p), TYPED_FIX_PAUSE_MS);
+}
+
+export function typedFixFailed(p: Programme, _err?: PositionError): void {
+  toast(p.coupon.typedFixFailText);
+  releaseCouponLock();
+}
+
+/** Profile gates and KYC check of the typed road; their refusals leave the lock to its timer. */
+export async function typedGates(p: Programme): Promise<void> {
+  if (!passesProfileGates()) return;
+  if (await kycPassed(p, p.timeFailText, null)) await typedHandOver(p);
+}
+
+export function typedHandOver(p: Programme): Promise<void> {
+  // Read again: the member may have changed the code during the fix and the checks.
+  const code = readCode(p).trim();
+  if (code === '') {
+    toast(ENTER_CODE_TEXT);
+    return Promise.resolve();
+  }
+  toast('Please wait..');
+  const checking = couponCheck(p, code);
+  setCouponLock();
+  return checking;
+}
+
+// ---- check and burn ----
+
+export async function couponCheck(p: Programme, text: string): Promise<void> {
+  toast('loading..');
+  const code = couponCode(text);
+  // An undefined member is left out of the body and the signed text alike.
+  const res = await signedRequest(couponCall(p, { coupon_code: code, type: 0, ignore_ref_bill_no: true }));
+  if (!res.sent) return;
+  if (!res.ok) {
+    if (p.coupon.checkFailText) toast(p.coupon.checkFailText);
+    else show('long', answerOf(res.body).message);
+    releaseCouponLock();
+    return;
+  }
+  const ans = answerOf(res.data);
+  if (ans.Success === true) {
+    void couponBurn(p, code, ans.coupon_value);
+  } else {
+    // A plain refusal keeps the typed code for correcting; anything stranger clears it.
+    if (!isFalse(ans.status)) clearCode(p);
+    show('long', ans.message);
+  }
+  releaseCouponLock();
+}
+
+export async function couponBurn(p: Programme, code: string | undefined, value: unknown): Promise<void> {
+  const [latId, longId] = fixFields(p);
+  const lat = app().screens.maybe<HTMLInputElement>(latId)?.value ?? '';
+  const long = app().screens.maybe<HTMLInputElement>(longId)?.value ?? '';
+  if (lat === '' || long === '') {
+    toast('Kindly enable location for coupon scanning');
+    return;
+  }
+  const u = app().user;
+  const res = await signedRequest(
+    couponCall(p, {
+      store_id: u.store_id_nordatamrel,
+      coupon_code: code,
+      coupon_val: value,
+      type: 2,
+      bill_number: code,
+      bill_status: 'New',
+      ignore_ref_bill_no: true,
+      city: u.city,
+      state: u.state,
+      lat,
+      long,
+      customer_type: p.coupon.customerType,
+    }),
+  );
+  if (!res.sent) return;
+  if (!res.ok) {
+    show('long', answerOf(res.body).message);
+  } else {
+    const ans = answerOf(res.data);
+    if (ans.Success !== true) show('long', ans.message);
+    else if (ans.earn_points_data && typeof ans.earn_points_data === 'object') {
+      show('long', (ans.earn_points_data as Answer).message);
+      void balanceRefresh(p);
+      void memberSync(p);
+      clearCode(p);
+    }
+  }
+  releaseCouponLock();
+}
+
+// ---- the operations by name ----
+
+export const showScan_new_check = () => scanEntry(MECHANIC);
+export const showScan_new_check_retailer = () => scanEntry(RETAILER);
+export const showGeolocation_scan_new = () => cameraPosition(MECHANIC);
+export const getPosition = () => cameraPosition(RETAILER);
+export const showGeolocation = () => getPosition();
+export const showGeolocation_scan_new_retailer = () => showGeolocation();
+export const geolocationSuccess2_new = (pos: Position) => cameraFixReceived(MECHANIC, pos);
+export const geolocationSuccess = (pos: Position) => cameraFixReceived(RETAILER, pos);
+export const geolocationError2_new = (err: PositionError) => cameraFixFailed(MECHANIC, err);
+export const geolocationError = (err: PositionError) => cameraFixFailed(RETAILER, err);
+export const showScan_new_check_final = () => scanFinal(MECHANIC);
+export const showScan_new_check_final_retailer = () => scanFinal(RETAILER);
+
+export const showGeolocation_scan_new_manual_ui = () => typedEntry(MECHANIC);
+export const showGeolocation_scan_new_manual_ui_retailer = () => typedEntry(RETAILER);
+export const geolocationSuccess2_new_manual_new = (pos: Position) => typedFixReceived(MECHANIC, pos);
+export const geolocationSuccess2_new_manual_new_retailer = (pos: Position) => typedFixReceived(RETAILER, pos);
+export const geolocationError2_new_manual_new = (err: PositionError) => typedFixFailed(MECHANIC, err);
+export const geolocationError2_new_manual_new_retailer = (err: PositionError) => typedFixFailed(RETAILER, err);
+export const submit_scanResult_frompage_new = () => typedGates(MECHANIC);
+export const submit_scanResult_frompage_new_retailer = () => typedGates(RETAILER);
+export const submit_scanResult_frompage_new_final = () => typedHandOver(MECHANIC);
+export const submit_scanResult_frompage_new_final_retailer = () => typedHandOver(RETAILER);
+
+export const submit_scanResult_check = (text: string) => couponCheck(MECHANIC, text);
+export const submit_scanResult_check_retailer = (text: string) => couponCheck(RETAILER, text);
+export const burnCoupon_new = (code: string | undefined, value: unknown) => couponBurn(MECHANIC, code, value);
+export const burnCoupon_new_retailer = (code: string | undefined, value: unknown) => couponBurn(RETAILER, code, value);
+
+export function install(): void {
+  registerActions({
+    showScan_new_check,
+    showScan_new_check_retailer,
+    showGeolocation_scan_new_manual_ui,
+    showGeolocation_scan_new_manual_ui_retailer,
+  });
+}

@@ -1,0 +1,227 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SYNC_OK } from '../earning/balance';
+import { couponLocked, setCouponLock } from '../earning/coupon-lock';
+import { fakeApp, okJson, settle, toastTexts } from '../test-support/fake-app';
+import { bindActions, clearActions, registerActions } from './actions';
+import { setUpCarousels } from './carousels';
+import { FOOTERS } from './footers';
+import { install, prdct_url } from './home';
+import { memberSync } from './member-sync';
+import { id, MECHANIC, RETAILER, type Programme } from './programmes';
+import { settings } from './settings';
+
+vi.mock('./carousels', () => ({ setUpCarousels: vi.fn(async () => undefined) }));
+
+const PATH = 'micro/micro_membership/';
+
+beforeAll(() => bindActions(document));
+beforeEach(() => clearActions());
+
+const profile = { mobileno: '9876543210', firstname: 'Ravi', lastname: 'Kumar', address1: '12 Station Road', city: 'Pune', state: 'Maharashtra', postalcode: '411001', hashed_aadhaar_no: 'a3f1c9', is_kyc_done: 1 };
+const synced = okJson({ status: true, message: SYNC_OK, user_data: [profile, { lpoint: 125 }, [{ lpoint: 3 }]] });
+
+/** The real member sync, counted. */
+function countedSync(p: Programme) {
+  const runs = vi.fn(() => memberSync(p));
+  registerActions({ [id(p, 'fetchMemberdata_new')]: runs });
+  return runs;
+}
+
+function signedIn(storage: Record<string, string> = { access_token_brevane_mech: 'tok', access_token_brevane: 'tok' }) {
+  const f = fakeApp({ storage });
+  install();
+  f.app.user.access_token = 'tok';
+  f.app.secretKey = MECHANIC.signingKey;
+  f.http.on(PATH, synced);
+  return f;
+}
+
+const clickText = (root: string, text: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>(`${root} button, ${root} a`))
+    .find((b) => b.textContent?.trim() === text)!
+    .click();
+
+describe.each([MECHANIC, RETAILER])('home page showing, $key', (p) => {
+  it('starts a refresh and a sync, empties the code, releases the lock, stores the programme', async () => {
+    const f = signedIn();
+    const sync = countedSync(p);
+    f.app.screens.show('mainpage-app');
+    f.app.screens.val(id(p, 'scanpage_code_new'), 'ABC123');
+    setCouponLock();
+    f.app.screens.show(p.homepage);
+    // Done before either answer comes.
+    expect(f.app.screens.val(id(p, 'scanpage_code_new'))).toBe('');
+    expect(couponLocked()).toBe(false);
+    expect(document.querySelector(`#${p.homepage} .btn_scan_bytxt`)!.classList.contains('locked')).toBe(false);
+    expect(f.storage.get('selected_rewaedStore')).toBe(p.storeName);
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(setUpCarousels).toHaveBeenCalledWith(p.homepage);
+    // The refresh and the sync: one call each; the mechanic sync's move to the shown home page runs nothing more.
+    await vi.waitFor(() => expect(f.http.signed(PATH)).toHaveLength(2));
+    await settle();
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(f.http.signed(PATH)).toHaveLength(2);
+    expect(document.getElementById(id(p, 'profilepts'))!.textContent).toBe('125');
+  });
+
+  it('runs again on every later showing', async () => {
+    const f = signedIn();
+    const sync = countedSync(p);
+    f.app.screens.show(p.homepage);
+    f.app.screens.show(id(p, 'contact'));
+    f.app.screens.back();
+    expect(sync).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(f.http.signed(PATH)).toHaveLength(4));
+  });
+});
+
+it('two home showings in a row leave the later programme stored', () => {
+  const f = signedIn();
+  f.app.screens.show('homepage_retailer');
+  f.app.screens.show('homepage');
+  expect(f.storage.get('selected_rewaedStore')).toBe('mechanic');
+});
+
+describe('logout', () => {
+  it.each(['logoutApp', 'logoutApp_retailer'])('%s clears every key, empties only the mobile and shows the chooser', (op) => {
+    const keys = {
+      access_token_brevane_mech: 'm',
+      access_token_brevane: 'r',
+      access_token: 's',
+      rewardStore: '0',
+      uuid: '48213377201',
+      user_mobileno: '9876543210',
+      is_pan_verified: '1',
+      selected_rewaedStore: 'mechanic',
+      balance: '125',
+      balance_retailer: '820',
+      retailer_requests: '[]',
+    };
+    const f = signedIn(keys);
+    Object.assign(f.app.user, { mobile: '9876543210', firstname: 'Ravi', balance: 125 });
+    f.app.uuid = '48213377201';
+    f.app.screens.show('homepage');
+    clickText(`#${op === 'logoutApp' ? 'sidebar' : 'sidebar_retailer'}`, 'Logout');
+    expect(f.storage.dump()).toEqual({});
+    expect(f.app.screens.current()).toBe('mainpage-app');
+    expect(f.app.user).toMatchObject({ mobile: '', firstname: 'Ravi', balance: 125, access_token: 'tok' });
+    expect(f.app.secretKey).toBe(MECHANIC.signingKey);
+    expect(f.app.uuid).toBe('48213377201');
+    expect(f.http.sent.filter((r) => r.path !== PATH && r.path !== 'api/time/')).toEqual([]);
+  });
+});
+
+describe('footers', () => {
+  const entriesOf = (pageId: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>(`#${pageId} .footer-entry`)).map((b) => [b.textContent, b.dataset.action, b.dataset.arg]);
+
+  it.each<[string, keyof typeof FOOTERS]>([
+    ['homepage', 'mechanicHome'],
+    ['homepage_retailer', 'retailerHome'],
+    ['my_membership', 'mechanicStandard'],
+    ['my_membership_retailer', 'retailerStandard'],
+    ['contact', 'mechanicContact'],
+    ['contact_retailer', 'retailerStandard'],
+  ])('%s carries the %s footer', (pageId, variant) => {
+    signedIn();
+    expect(entriesOf(pageId)).toEqual(FOOTERS[variant].map((e) => [e.label, e.action, 'arg' in e ? e.arg : undefined]));
+  });
+
+  it.each<[string, string]>([
+    ['homepage', 'mainpage-app'],
+    ['homepage_retailer', 'mainpage-app'],
+    ['my_membership', 'homepage'],
+    ['contact_retailer', 'homepage_retailer'],
+  ])('"Home" on %s opens %s; the tokens stay', (from, to) => {
+    const f = signedIn({ access_token_brevane_mech: 'm' });
+    f.app.screens.show(from);
+    clickText(`#${from} .footer`, 'Home');
+    expect(f.app.screens.current()).toBe(to);
+    expect(f.storage.get('access_token_brevane_mech')).toBe('m');
+  });
+
+  it('an entry whose operation is not here yet does nothing', () => {
+    const f = signedIn();
+    f.app.screens.show('homepage');
+    clickText('#homepage .footer', 'Scan QR');
+    expect(f.app.screens.current()).toBe('homepage');
+  });
+});
+
+describe('side menus', () => {
+  it('the menu button opens the menu; a tap beside it or a page change closes it', () => {
+    const f = signedIn();
+    f.app.screens.show('homepage');
+    document.querySelector<HTMLElement>('#homepage [aria-label="Menu"]')!.click();
+    const menu = document.getElementById('sidebar')!;
+    expect(menu.classList.contains('open')).toBe(true);
+    document.getElementById('panel-scrim')!.click();
+    expect(menu.classList.contains('open')).toBe(false);
+    document.querySelector<HTMLElement>('#homepage [aria-label="Menu"]')!.click();
+    clickText('#sidebar', 'Contact Us');
+    expect(f.app.screens.current()).toBe('contact');
+    expect(menu.classList.contains('open')).toBe(false);
+  });
+
+  it('"My Membership" opens and shuts its sub-menu, which starts shut', () => {
+    signedIn();
+    const head = Array.from(document.querySelectorAll<HTMLElement>('#sidebar_retailer .dd')).find((b) => b.textContent === 'My Membership')!;
+    const sub = head.nextElementSibling as HTMLElement;
+    const state = () => [head.classList.contains('open'), head.getAttribute('aria-expanded'), sub.classList.contains('open'), sub.hasAttribute('inert')];
+    expect(state()).toEqual([false, 'false', false, true]);
+    head.click();
+    expect(state()).toEqual([true, 'true', true, false]);
+    head.click();
+    expect(state()).toEqual([false, 'false', false, true]);
+  });
+
+  it.each(['What\'s New', 'Training'])('"%s" shows "coming soon" and opens nothing', (label) => {
+    const f = signedIn();
+    f.app.screens.show('homepage');
+    clickText('#sidebar', label);
+    expect(toastTexts()).toEqual(['coming soon']);
+    expect(f.app.screens.current()).toBe('homepage');
+  });
+
+  it('an entry for a page not on this build leaves the member where they are', () => {
+    const f = signedIn();
+    f.app.screens.show('homepage');
+    clickText('#sidebar', 'Transactions');
+    expect(f.app.screens.current()).toBe('homepage');
+  });
+});
+
+describe('web links', () => {
+  it.each<[string, string | null]>([
+    ['https://www.nordalubes.example/diesel-engine-oil', 'https://www.nordalubes.example/diesel-engine-oil'],
+    ['http://example.com/a', 'http://example.com/a'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['not a url', null],
+    ['', null],
+  ])('prdct_url(%j)', (url, opened) => {
+    const f = signedIn();
+    prdct_url(url);
+    expect(f.bridge.opened).toEqual(opened ? [[opened, '_blank', 'location=yes']] : []);
+  });
+
+  it('each carousel tile opens its settings address in the in-app browser', () => {
+    const f = signedIn();
+    clickText('#ProductCat', 'Diesel engine Oil');
+    document.querySelector<HTMLElement>('#socialslider_retailer img[alt="YouTube"]')!.click();
+    expect(f.bridge.opened).toEqual([
+      [settings.links.oilDiesel, '_blank', 'location=yes'],
+      [settings.links.youtube, '_blank', 'location=yes'],
+    ]);
+  });
+
+  it.each(['contact', 'contact_retailer'])('%s: mail, telephone and website from the settings', (pageId) => {
+    const f = signedIn();
+    const link = (name: string) => document.querySelector<HTMLAnchorElement>(`#${pageId} [data-contact="${name}"]`)!;
+    expect([link('email').getAttribute('href'), link('email').textContent]).toEqual([`mailto:${settings.contact.email}`, settings.contact.email]);
+    expect([link('phone').getAttribute('href'), link('phone').textContent]).toEqual([`tel:${settings.contact.phone}`, settings.contact.phone]);
+    expect(link('office').textContent).toBe(settings.contact.office);
+    link('website').click();
+    expect(f.bridge.opened).toEqual([[settings.contact.website, '_blank', 'location=yes']]);
+  });
+});

@@ -1,0 +1,177 @@
+import { coinsOf, SYNC_OK, writeCoinLines } from '../earning/balance';
+import { invokeAction } from './actions';
+import { app } from './ctx';
+import { checkforundefined, checkforundefinedPts, leadingInt, noSqlInjection_mob } from './guards';
+import { id, MECHANIC, RETAILER, type Programme, type SyncForm } from './programmes';
+import { settings } from './settings';
+import { signedRequest } from './signing';
+import { toast } from './toasts';
+
+export const MEMBERSHIP_PATH = 'micro/micro_membership/';
+const SYNC_TIMEOUT_MS = 300_000;
+
+type Record_ = Record<string, unknown>;
+
+export const asRecord = (v: unknown): Record_ | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record_) : undefined);
+/** A guarded answer value as text (numbers come as their text form). */
+export const txt = (v: unknown): string => String(checkforundefined(v));
+const blankAfterTrim = (v: unknown): boolean => txt(v).trim() === '';
+const missing = (v: unknown): boolean => v === undefined || v === null || v === '';
+const firstChar = (s: string): string => Array.from(s)[0] ?? '';
+
+/** Toasts a server text; an answer without one shows nothing rather than an empty box. */
+export function toastMessage(message: unknown): void {
+  if (missing(message)) app().log('answer without a message');
+  else toast(message);
+}
+
+/** The failure of the mobile-number checks, or null when the number passes. */
+export function mobileProblem(mobileno: unknown): string | null {
+  const m = checkforundefined(mobileno);
+  if (typeof m !== 'string' || m.length !== 10) return 'Invalid mobile number.';
+  if (m.includes('.')) return 'Invalid mobile number.';
+  if (!noSqlInjection_mob(m)) return 'Invalid mobile number found.';
+  return null;
+}
+
+/** Initials: the first character of each name; an empty name adds nothing. */
+export const initialsOf = (first: string, last: string): string => firstChar(first) + firstChar(last);
+
+function setField(elId: string, value: string): void {
+  const f = app().screens.maybe<HTMLInputElement | HTMLSelectElement>(elId);
+  // A choice set to a value none of its options has ends with no option chosen.
+  if (f) f.value = value;
+}
+
+function setLabel(elId: string, value: string): void {
+  const e = app().screens.maybe(elId);
+  if (e) e.textContent = value;
+}
+
+function fillForm(form: SyncForm): void {
+  const u = app().user;
+  setField(form.firstName, u.firstname);
+  setField(form.lastName, u.lastname);
+  setField(form.shop, u.retailShopName);
+  setField(form.address, u.address);
+  setField(form.pincode, u.pincode);
+  setField(form.state, u.state);
+  setField(form.city, u.city);
+  setField(form.category, String(u.cust_type ?? ''));
+  if (form.referrer) setField(form.referrer, String(u.referred_by ?? ''));
+}
+
+function writeProfile(p: Programme, profile: Record_, points: Record_ | undefined, userData: unknown[]): void {
+  const u = app().user;
+  u.mobile = txt(profile.mobileno);
+  u.firstname = txt(profile.firstname);
+  u.lastname = txt(profile.lastname);
+  u.city = txt(profile.city);
+  u.state = txt(profile.state);
+  u.pincode = txt(profile.postalcode);
+  u.address = txt(profile.address1);
+  u.retailShopName = txt(profile.occupation);
+  u.cust_type = txt(profile.user_category);
+  u.store_id_nordatamrel = checkforundefined(profile.store_id) as string | number;
+  // An answer without a points record leaves the balance shown as it was.
+  if (points) u.balance = checkforundefinedPts(points.lpoint) as string | number;
+  u.validity = '';
+  EXTRA_WRITES[p.key](profile, userData);
+
+  // The programme's own extra fields are written before the forms, which carry the referrer.
+  for (const form of p.sync.forms) fillForm(form);
+
+  const name = `${u.firstname} ${u.lastname}`;
+  setLabel(id(p, 'sortname'), initialsOf(u.firstname, u.lastname));
+  setLabel(id(p, 'profilenm'), name);
+  setLabel(id(p, 'profilenm1'), name);
+  setLabel(id(p, 'profilepts'), String(u.balance));
+  setLabel(id(p, 'profilepts1'), String(u.balance));
+}
+
+const EXTRA_WRITES: Record<Programme['key'], (profile: Record_, userData: unknown[]) => void> = {
+  mechanic(profile, userData) {
+    app().storage.set('is_pan_verified', txt(profile.is_pan_verified));
+    writeCoinLines(coinsOf(userData));
+  },
+  retailer(profile) {
+    const u = app().user;
+    u.status_flag_nordaretailer = txt(profile.status_flag);
+    const meta = asRecord(profile.metadata_json);
+    u.referred_by = meta ? txt(meta.referred_by) : '';
+  },
+};
+
+/** Where the profile sends the member; null when nothing is missing. */
+export function missingStep(p: Programme, profile: Record_): 'profile' | 'kyc' | null {
+  if (blankAfterTrim(profile.firstname)) return 'profile';
+  // City and state are taken as they come: the texts "undefined" and "null" count as filled.
+  if (missing(profile.city) || missing(profile.state)) return 'profile';
+  if (p.sync.checksAddress && (blankAfterTrim(profile.address1) || blankAfterTrim(profile.postalcode))) return 'profile';
+  if (blankAfterTrim(profile.hashed_aadhaar_no)) return 'profile';
+  if (leadingInt(profile.is_kyc_done) === 0) return 'kyc';
+  return null;
+}
+
+const FINISH: Record<Programme['key'], (p: Programme) => void> = {
+  mechanic(p) {
+    app().screens.show(p.homepage);
+  },
+  retailer() {
+    const { screens, log } = app();
+    setField('update_aadhar_Number_otp_retailer', '');
+    setField('aadhar_otp_session_token_retailer', '');
+    const otpDiv = screens.maybe('aadhar_otp_div_retailer');
+    if (otpDiv) otpDiv.hidden = true;
+    // The approval routing decides the retailer's page; until it is on this build the member stays.
+    if (!invokeAction('check_isApproved')) log('not available yet:', 'check_isApproved');
+  },
+};
+
+/** Fetches the member's profile and points, writes them everywhere they show, then routes. */
+export async function memberSync(p: Programme): Promise<void> {
+  const a = app();
+  a.user.access_token = a.storage.get(p.tokenKey) ?? '';
+  a.secretKey = p.signingKey;
+
+  const res = await signedRequest({
+    method: 'POST',
+    base: settings.SERVER1,
+    path: MEMBERSHIP_PATH,
+    members: { user_details: true },
+    auth: { kind: 'member' },
+    timeoutMs: SYNC_TIMEOUT_MS,
+    timeFailText: p.timeFailText,
+  });
+  if (!res.sent) return;
+  if (!res.ok) {
+    if (p.sync.transportFailText) toast(p.sync.transportFailText);
+    else {
+      const body = asRecord(res.body);
+      if (body) toastMessage(body.message);
+    }
+    return;
+  }
+  const ans = asRecord(res.data) ?? {};
+  if (ans.status !== true || ans.message !== SYNC_OK) {
+    toastMessage(ans.message);
+    return;
+  }
+  const userData = Array.isArray(ans.user_data) ? ans.user_data : [];
+  // A missing profile record has no number either, so it ends at the number check below.
+  const profile = asRecord(userData[0]) ?? {};
+  const problem = mobileProblem(profile.mobileno);
+  if (problem) {
+    toast(problem);
+    return;
+  }
+  writeProfile(p, profile, asRecord(userData[1]), userData);
+
+  const step = missingStep(p, profile);
+  if (step === 'kyc') toast(p.sync.kycText);
+  if (step) a.screens.show(p.registrationPage);
+  else FINISH[p.key](p);
+}
+
+export const fetchMemberdata_new = (): Promise<void> => memberSync(MECHANIC);
+export const fetchMemberdata_new_retailer = (): Promise<void> => memberSync(RETAILER);

@@ -1,0 +1,223 @@
+import '../../www/styles/signin.css';
+import type { HttpFail } from '../platform/http';
+import { invokeAction, registerActions } from './actions';
+import { install as installChooser } from './chooser';
+import { app } from './ctx';
+import { leadingInt } from './guards';
+import { asRecord, fetchMemberdata_new, fetchMemberdata_new_retailer, memberSync, toastMessage, txt } from './member-sync';
+import { install as installOtpBoxes } from './otp-boxes';
+import { MECHANIC, RETAILER, type Programme } from './programmes';
+import { settings } from './settings';
+import { signedRequest, type SignedResult } from './signing';
+import { toast } from './toasts';
+
+export const OTP_PATH = 'micro/micro_sendotp_public/';
+export const LOGIN_PATH = 'micro/micro_login/';
+export const REGISTER_PATH = 'micro/loyaluser/register/';
+
+const OTP_SENT = 'OTP sent sucessfully';
+const LOGIN_OK = 'Login Successfully!!';
+const REGISTERED = 'Customer registered successfully';
+const RESEND_TOAST = 'OTP has been sent to your mobile.Please check your SMS.';
+// Every pre-login call of both programmes shows this text when the time read fails.
+const TIME_FAIL = 'Unable to get server time.';
+
+type Answer = Record<string, unknown>;
+
+/** The checks of a typed number, in order; the first failure's text, or null. */
+function numberProblem(num: string, firstDigitRule: boolean): string | null {
+  if (num === '') return 'Please enter your mobile number';
+  if (firstDigitRule && /^[0-4]/.test(num)) return 'Mobile number should not start with 0, 1, 2, 3, or 4';
+  if (num.length !== 10) return 'Please enter 10 digits mobile number';
+  return null;
+}
+
+function preLogin(p: Programme, path: string, members: Record<string, unknown>): Promise<SignedResult> {
+  return signedRequest({ method: 'POST', base: settings.SERVER1, path, members, auth: { kind: 'preLogin', programme: p }, timeFailText: TIME_FAIL });
+}
+
+/** The failed request's state as JSON text; a ready state of 4 means an answer came. */
+export function failureState(res: HttpFail): string {
+  const state: Record<string, unknown> = { readyState: res.status ? 4 : 0, status: res.status, statusText: res.statusText };
+  if (res.responseText) state.responseText = res.responseText;
+  if (res.body !== undefined) state.responseBody = res.body;
+  return JSON.stringify(state);
+}
+
+/** The `message` of a JSON error body; nothing for any other body. */
+function toastErrorBody(res: HttpFail): void {
+  const body = asRecord(res.body);
+  if (body) toastMessage(body.message);
+}
+
+function sendOtp(p: Programme, num: string): Promise<SignedResult> {
+  return preLogin(p, OTP_PATH, { mobilenumber: num, type: 'login_or_register', device_id: app().uuid });
+}
+
+/** Opens the OTP page that the answer code names, carrying the number; false for any other code. */
+function openOtpPage(p: Programme, code: unknown, num: string): boolean {
+  const target = code === 'SIGN_IN_SEND' ? p.signIn : code === 'SIGN_UP_SEND' ? p.signUp : null;
+  if (!target) return false;
+  const { screens } = app();
+  screens.val(target.hidden, num);
+  screens.show(target.page);
+  return true;
+}
+
+const knownCode = (code: unknown) => code === 'SIGN_IN_SEND' || code === 'SIGN_UP_SEND';
+
+/** "SEND OTP": asks the platform for an OTP; the answer code tells sign-in from sign-up. */
+export async function requestOtp(p: Programme): Promise<void> {
+  const { screens, storage } = app();
+  const num = screens.val(p.mobileField);
+  const problem = numberProblem(num, true);
+  if (problem) {
+    toast(problem);
+    return;
+  }
+  const res = await sendOtp(p, num);
+  if (!res.sent) return;
+  if (!res.ok) {
+    toast(failureState(res));
+    return;
+  }
+  const ans = asRecord(res.data) ?? {};
+  if (ans.status === true && ans.message === OTP_SENT) {
+    storage.set('user_mobileno', num);
+    if (!p.otpSent.onlyWithCode || knownCode(ans.code)) toast(p.otpSent.text);
+    openOtpPage(p, ans.code, num);
+    return;
+  }
+  toastMessage(ans.message);
+  screens.val(p.mobileField, '');
+}
+
+/** "SEND OTP" of a login page: the mechanic page asks for the terms first. */
+export function requestOtpConfirmed(p: Programme): Promise<void> | void {
+  if (p.termsBox && !app().screens.el<HTMLInputElement>(p.termsBox).checked) {
+    toast('Please agree to all terms and conditions');
+    return;
+  }
+  return requestOtp(p);
+}
+
+/** Stores the programme's token; an answer without one leaves a marker the guards read as none. */
+function storeToken(p: Programme, token: unknown): void {
+  const { storage, user } = app();
+  storage.set(p.tokenKey, token === undefined || token === null ? 'undefined' : String(token));
+  user.access_token = txt(token);
+}
+
+function readOtpPage(page: Programme['signIn']): { num: string; otp: string } | null {
+  const { screens } = app();
+  const num = screens.val(page.hidden);
+  const otp = page.boxes.map((b) => screens.val(b)).join('');
+  const problem = numberProblem(num, false) ?? (otp === '' ? 'Please enter OTP' : null);
+  if (problem) {
+    toast(problem);
+    return null;
+  }
+  return { num, otp };
+}
+
+/** A refused sign-in or sign-up: back to the login page for a fresh OTP. */
+function refused(p: Programme, ans: Answer): void {
+  toastMessage(ans.message);
+  app().screens.show(p.loginPage);
+}
+
+/** "Submit" on the sign-in OTP page. */
+export async function signIn(p: Programme): Promise<void> {
+  const typed = readOtpPage(p.signIn);
+  if (!typed) return;
+  const res = await preLogin(p, LOGIN_PATH, { mobileno: typed.num, otp: typed.otp, otp_type: 'login', device_id: app().uuid });
+  if (!res.sent) return;
+  if (!res.ok) return toastErrorBody(res);
+  const ans = asRecord(res.data) ?? {};
+  storeToken(p, ans.access_token);
+  if (ans.status !== true) return refused(p, ans);
+  if (ans.message !== LOGIN_OK) return toastMessage(ans.message);
+
+  const a = app();
+  const first = asRecord(Array.isArray(ans.user_data) ? ans.user_data[0] : undefined) ?? {};
+  a.storage.set('kyc_method', txt(first.kyc_method));
+  a.storage.set('categorySelected', txt(first.user_category));
+  if (leadingInt(a.storage.get('rewardStore')) === 1) {
+    // The store entry registers itself with the reward store; until then the member stays here.
+    if (!invokeAction(p.rewardStoreEntry)) a.log('not available yet:', p.rewardStoreEntry);
+    return;
+  }
+  await memberSync(p);
+}
+
+/** "Submit" on the sign-up OTP page; a new member goes on to the registration form. */
+export async function signUp(p: Programme): Promise<void> {
+  const typed = readOtpPage(p.signUp);
+  if (!typed) return;
+  const res = await preLogin(p, REGISTER_PATH, { mobileno: typed.num, otp: typed.otp });
+  if (!res.sent) return;
+  if (!res.ok) return toastErrorBody(res);
+  const ans = asRecord(res.data) ?? {};
+  if (p.signUpTokenAlways) storeToken(p, ans.access_token);
+  if (ans.status !== true) return refused(p, ans);
+  if (ans.message !== REGISTERED) return toastMessage(ans.message);
+
+  const a = app();
+  const mobile = txt(asRecord(ans.user)?.mobileno);
+  // Both programmes keep the number: the Aadhaar check sends it before any member sync has run.
+  a.user.mobile = mobile;
+  a.storage.set('user_mobileno', mobile);
+  a.storage.set('password_set', txt(ans.password_set));
+  storeToken(p, ans.access_token);
+  a.screens.show(p.registrationPage);
+}
+
+/** After a profile save: a fresh OTP to sign in once more. Writes no storage and empties no field. */
+export async function resendOtp(p: Programme, mobile: unknown): Promise<void> {
+  const num = mobile === undefined || mobile === null ? '' : String(mobile);
+  if (num === '') {
+    toast('Please enter your mobile number');
+    return;
+  }
+  const res = await sendOtp(p, num);
+  if (!res.sent) return;
+  if (!res.ok) return toastErrorBody(res);
+  const ans = asRecord(res.data) ?? {};
+  if (ans.status === true && ans.message === OTP_SENT) {
+    if (knownCode(ans.code)) toast(RESEND_TOAST);
+    openOtpPage(p, ans.code, num);
+    return;
+  }
+  toastMessage(ans.message);
+}
+
+export const forget_pswd = () => requestOtp(MECHANIC);
+export const forget_pswd_retailer = () => requestOtp(RETAILER);
+export const forget_pswd_confirm = () => requestOtpConfirmed(MECHANIC);
+export const forget_pswd_confirm_retailer = () => requestOtpConfirmed(RETAILER);
+export const authenticate_signin = () => signIn(MECHANIC);
+export const authenticate_signin_retailer = () => signIn(RETAILER);
+export const authenticate_signup = () => signUp(MECHANIC);
+export const authenticate_signup_retailer = () => signUp(RETAILER);
+export const send_otp_update_profile = (mobile: unknown) => resendOtp(MECHANIC, mobile);
+export const send_otp_update_profile_retailer = (mobile: unknown) => resendOtp(RETAILER, mobile);
+
+/** The way in: chooser, login, OTP pages and the member syncs they hand over to. */
+export function install(): void {
+  installChooser();
+  installOtpBoxes();
+  registerActions({
+    forget_pswd,
+    forget_pswd_retailer,
+    forget_pswd_confirm,
+    forget_pswd_confirm_retailer,
+    authenticate_signin,
+    authenticate_signin_retailer,
+    authenticate_signup,
+    authenticate_signup_retailer,
+    send_otp_update_profile,
+    send_otp_update_profile_retailer,
+    fetchMemberdata_new,
+    fetchMemberdata_new_retailer,
+  });
+}

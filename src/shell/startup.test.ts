@@ -1,0 +1,225 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResult } from '../platform/http';
+import { failWith, fakeApp, okJson, settle, toastTexts } from '../test-support/fake-app';
+import { bindActions, clearActions, registerActions } from './actions';
+import { MECHANIC, RETAILER } from './programmes';
+import { check_isalreadyLoggedin } from './router';
+import { mechanicReady, retailerReady, startApp } from './startup';
+import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from './version-gate';
+
+const LATER = ['fetchMemberdata_new', 'fetchMemberdata_new_retailer', 'goto_myrewards_mech', 'goto_myrewards_ret'] as const;
+type Later = (typeof LATER)[number];
+
+type Spy = ReturnType<typeof vi.fn<() => void>>;
+
+function registerLater() {
+  const fns = Object.fromEntries(LATER.map((n) => [n, vi.fn<() => void>()])) as Record<Later, Spy>;
+  registerActions(fns);
+  return fns;
+}
+const calledOf = (fns: Record<Later, Spy>) => LATER.filter((n) => fns[n].mock.calls.length > 0);
+const updateOpen = () => document.getElementById(UPDATE_NOTICE)!.hasAttribute('open');
+
+beforeAll(() => bindActions(document));
+beforeEach(() => clearActions());
+
+describe('version gate', () => {
+  it.each<[string, HttpResult, { toasts: string[]; update: boolean; router: boolean }]>([
+    ['no connection', failWith(0, undefined, 'error'), { toasts: [NO_CONNECTION], update: false, router: false }],
+    ['an error status', failWith(500, { message: 'oops' }), { toasts: [NO_CONNECTION], update: false, router: false }],
+    ['an answer that is not JSON', failWith(200, undefined, 'parsererror'), { toasts: [NO_CONNECTION], update: false, router: false }],
+    ['an answer that is not a list', okJson({ versioncode: '21' }), { toasts: [], update: false, router: false }],
+    ['an empty list', okJson([]), { toasts: [], update: false, router: false }],
+    ['a list without a record', okJson([null]), { toasts: [], update: false, router: false }],
+    ['versioncode "22"', okJson([{ versioncode: '22' }]), { toasts: [], update: true, router: false }],
+    ['versioncode 22', okJson([{ versioncode: 22 }]), { toasts: [], update: true, router: false }],
+    ['versioncode "22b"', okJson([{ versioncode: '22b' }]), { toasts: [], update: true, router: false }],
+    ['versioncode 21', okJson([{ versioncode: 21 }]), { toasts: [], update: false, router: true }],
+    ['versioncode "20"', okJson([{ versioncode: '20' }]), { toasts: [], update: false, router: true }],
+    ['versioncode "abc"', okJson([{ versioncode: 'abc' }]), { toasts: [], update: false, router: true }],
+    ['no versioncode', okJson([{ promptstatus: '0', prompt: 'x' }]), { toasts: [], update: false, router: true }],
+    ['prompt flagged 1 with a current version', okJson([{ promptstatus: 1, prompt: 'Maintenance tonight', versioncode: '21' }]), { toasts: ['Maintenance tonight'], update: false, router: true }],
+    ['prompt flagged "1" with a newer version', okJson([{ promptstatus: '1', prompt: 'Please update', versioncode: '23' }]), { toasts: ['Please update'], update: true, router: false }],
+    ['prompt flagged "0"', okJson([{ promptstatus: '0', prompt: 'hidden', versioncode: '21' }]), { toasts: [], update: false, router: true }],
+    ['only the first record counts', okJson([{ versioncode: '21' }, { versioncode: '99' }]), { toasts: [], update: false, router: true }],
+  ])('%s', async (_n, answer, want) => {
+    const { http } = fakeApp({ storage: { access_token_brevane_mech: 'mt' } });
+    const later = registerLater();
+    http.on(VERSION_PATH.split('?')[0]!, answer);
+    await checkapp_Version();
+    await settle();
+    expect(http.sent[0]!.url).toMatch(/ceviro_appversion\/getapp_version\.php\?appname=brevanesuper$/);
+    expect(http.sent[0]!.timeoutMs).toBeUndefined();
+    expect(toastTexts()).toEqual(want.toasts);
+    expect(updateOpen()).toBe(want.update);
+    expect(calledOf(later)).toEqual(want.router ? ['fetchMemberdata_new'] : []);
+  });
+
+  it('the update notice does not go on a tap beside it; its Ok ends the app', async () => {
+    const { http, bridge } = fakeApp();
+    registerActions({ exit_App });
+    http.on('ceviro_appversion/getapp_version.php', okJson([{ versioncode: '22' }]));
+    await checkapp_Version();
+    const notice = document.getElementById(UPDATE_NOTICE)!;
+    notice.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(updateOpen()).toBe(true);
+    notice.querySelector('button')!.click();
+    expect(bridge.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signed-in router', () => {
+  it.each<[string, Record<string, string>, { call: Later | null; token: string | undefined; key: string | undefined; page?: string }]>([
+    ['mechanic token "undefined", retailer token', { access_token_brevane_mech: 'undefined', access_token_brevane: 'rt' }, { call: 'fetchMemberdata_new_retailer', token: 'rt', key: RETAILER.signingKey }],
+    ['both tokens: the mechanic wins', { access_token_brevane_mech: 'mt', access_token_brevane: 'rt' }, { call: 'fetchMemberdata_new', token: 'mt', key: MECHANIC.signingKey }],
+    ['mechanic token, rewardStore "1"', { access_token_brevane_mech: 'mt', rewardStore: '1' }, { call: 'goto_myrewards_mech', token: 'mt', key: MECHANIC.signingKey }],
+    ['retailer token, rewardStore "1"', { access_token_brevane: 'rt', rewardStore: '1' }, { call: 'goto_myrewards_ret', token: 'rt', key: RETAILER.signingKey }],
+    ['rewardStore "01" reads 1', { access_token_brevane: 'rt', rewardStore: '01' }, { call: 'goto_myrewards_ret', token: 'rt', key: RETAILER.signingKey }],
+    ['rewardStore "0"', { access_token_brevane_mech: 'mt', rewardStore: '0' }, { call: 'fetchMemberdata_new', token: 'mt', key: MECHANIC.signingKey }],
+    ['rewardStore empty', { access_token_brevane: 'rt', rewardStore: '' }, { call: 'fetchMemberdata_new_retailer', token: 'rt', key: RETAILER.signingKey }],
+    ['rewardStore "10"', { access_token_brevane: 'rt', rewardStore: '10' }, { call: 'fetchMemberdata_new_retailer', token: 'rt', key: RETAILER.signingKey }],
+    ['tokens "null" and empty', { access_token_brevane_mech: 'null', access_token_brevane: '' }, { call: null, token: undefined, key: undefined, page: 'mainpage-app' }],
+    ['no token, rewardStore "1"', { rewardStore: '1' }, { call: null, token: undefined, key: undefined, page: 'mainpage-app' }],
+  ])('%s', (_n, storage, want) => {
+    const { app } = fakeApp({ storage });
+    const later = registerLater();
+    app.screens.show('homepage');
+    check_isalreadyLoggedin();
+    expect(calledOf(later)).toEqual(want.call ? [want.call] : []);
+    expect(app.user.access_token).toBe(want.token);
+    expect(app.secretKey).toBe(want.key);
+    // With a token the router leaves the page to the call it makes; without one it goes to the chooser.
+    expect(app.screens.current()).toBe(want.page ?? 'homepage');
+  });
+
+  it('an entry not registered yet is logged and the chooser stays', () => {
+    const { app, logs } = fakeApp({ storage: { access_token_brevane_mech: 'mt', rewardStore: '1' } });
+    app.screens.show('mainpage-app');
+    check_isalreadyLoggedin();
+    expect(app.screens.current()).toBe('mainpage-app');
+    expect(JSON.stringify(logs)).toContain('goto_myrewards_mech');
+    expect(JSON.stringify(logs)).not.toContain('"mt"');
+  });
+});
+
+describe('document-ready handlers', () => {
+  it('run their steps in order, with the version request sent before the retailer side', () => {
+    const { app, http, bridge } = fakeApp();
+    const order: string[] = [];
+    const mark = (n: string) => vi.fn(() => void order.push(n));
+    registerActions({ setmaxDate_txns: mark('setmaxDate_txns'), showProduct_List_retailer: mark('showProduct_List_retailer'), setmaxDate_txns_retailer: mark('setmaxDate_txns_retailer') });
+    vi.mocked(bridge.onBackButton).mockImplementation(() => void order.push('back rule'));
+    const send = http.send.bind(http);
+    http.send = (req) => (order.push(`GET ${req.url.split('/').slice(3).join('/')}`), send(req));
+    app.screens.show('mainpage-app');
+    const doc = document.implementation.createHTMLDocument();
+    mechanicReady(doc);
+    retailerReady(doc);
+    expect(order).toEqual(['setmaxDate_txns', 'back rule', `GET ${VERSION_PATH}`, 'showProduct_List_retailer', 'setmaxDate_txns_retailer']);
+  });
+
+  it('calls that are not registered yet are skipped with a log line', () => {
+    const { app, logs } = fakeApp();
+    app.screens.show('mainpage-app');
+    const doc = document.implementation.createHTMLDocument();
+    expect(() => (mechanicReady(doc), retailerReady(doc))).not.toThrow();
+    expect(JSON.stringify(logs)).toContain('showProduct_List_retailer');
+  });
+
+  it('the wait overlay stays hidden for the start-up requests and shows for the next lone one', async () => {
+    const { app, http } = fakeApp();
+    const gates: Array<() => void> = [];
+    const held = (r: HttpResult) => () => new Promise<HttpResult>((ok) => gates.push(() => ok(r)));
+    http.on('ceviro_appversion/getapp_version.php', held(okJson([{ versioncode: '21' }])));
+    http.on('ravelo/api/catagory1.php', held(okJson([])));
+    registerActions({ showProduct_List_retailer: () => app.http.send({ method: 'GET', url: 'ravelo/api/catagory1.php' }) });
+    const wait = document.getElementById('wait')!;
+    app.screens.show('mainpage-app');
+    const doc = document.implementation.createHTMLDocument();
+    mechanicReady(doc);
+    retailerReady(doc);
+    await settle();
+    expect([http.openCount(), wait.hidden]).toEqual([2, true]);
+    gates.shift()!();
+    await settle();
+    expect(wait.hidden).toBe(true);
+    gates.shift()!();
+    await settle();
+    expect([http.openCount(), wait.hidden]).toEqual([0, true]);
+    const next = app.http.send({ method: 'GET', url: 'ravelo/api/catagory1.php' });
+    expect(wait.hidden).toBe(false);
+    await settle();
+    gates.shift()!();
+    await next;
+    expect(wait.hidden).toBe(true);
+  });
+
+  it('the back rule ends the app on the chooser and goes back one page elsewhere', () => {
+    const { app, bridge } = fakeApp();
+    app.screens.show('mainpage-app');
+    mechanicReady(document.implementation.createHTMLDocument());
+    const back = vi.mocked(bridge.onBackButton).mock.calls[0]![0];
+    back();
+    expect(bridge.exitApp).toHaveBeenCalledTimes(1);
+    expect(app.screens.current()).toBe('mainpage-app');
+    app.screens.show('homepage');
+    app.screens.show('homepage_retailer');
+    back();
+    expect(app.screens.current()).toBe('homepage');
+    back();
+    expect(app.screens.current()).toBe('mainpage-app');
+    expect(bridge.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['forgot_mobile_mech', 53, false],
+    ['forgot_mobile_mech', 48, false],
+    ['forgot_mobile_mech', 57, false],
+    ['forgot_mobile_mech', 8, false],
+    ['forgot_mobile_mech', 0, false],
+    ['forgot_mobile_mech', 97, true],
+    ['forgot_mobile_mech', 46, true],
+    ['forgot_mobile_mech', 32, true],
+    ['forgot_mobile_retailer', 45, true],
+    ['forgot_mobile_retailer', 49, false],
+    ['some_other_field', 97, false],
+  ])('key code on %s: %i refused %s', (fieldId, code, refused) => {
+    fakeApp();
+    const doc = document.implementation.createHTMLDocument();
+    mechanicReady(doc);
+    retailerReady(doc);
+    // The sign-in fields may come later than the handlers: the filter is bound on the document.
+    const input = doc.createElement('input');
+    input.id = fieldId;
+    doc.body.append(input);
+    const ev = new KeyboardEvent('keypress', { bubbles: true, cancelable: true, keyCode: code, charCode: code, which: code } as KeyboardEventInit);
+    input.dispatchEvent(ev);
+    expect(ev.defaultPrevented).toBe(refused);
+  });
+
+  it('"My Order" links open the order list', () => {
+    fakeApp();
+    const orderList = vi.fn();
+    registerActions({ orderList });
+    const doc = document.implementation.createHTMLDocument();
+    mechanicReady(doc);
+    doc.body.innerHTML = '<a href="#" class="orderListFunction"><span>My Order</span></a><a href="#">Other</a>';
+    doc.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    doc.querySelectorAll('a')[1]!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(orderList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('startApp', () => {
+  it('shows the chooser, binds device ready and runs the version gate into the router', async () => {
+    const { app, http, bridge } = fakeApp({ storage: { access_token_brevane: 'rt' } });
+    http.on('ceviro_appversion/getapp_version.php', okJson([{ versioncode: '21' }]));
+    startApp(app, document);
+    const later = registerLater();
+    expect(app.screens.current()).toBe('mainpage-app');
+    expect(bridge.onDeviceReady).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(calledOf(later)).toEqual(['fetchMemberdata_new_retailer']);
+    expect(document.getElementById('wait')!.hidden).toBe(true);
+  });
+});

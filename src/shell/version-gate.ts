@@ -1,0 +1,47 @@
+import { app } from './ctx';
+import { leadingInt } from './guards';
+import { check_isalreadyLoggedin } from './router';
+import { settings } from './settings';
+import { toast } from './toasts';
+
+export const VERSION_PATH = 'ceviro_appversion/getapp_version.php?appname=brevanesuper';
+export const NO_CONNECTION = 'Could not connect to Server, make sure you are connected to Internet';
+export const UPDATE_NOTICE = 'Updatepopup_Message';
+
+interface VersionRecord {
+  promptstatus?: unknown;
+  prompt?: unknown;
+  versioncode?: unknown;
+}
+
+/** Asks the utility host for the current version; only a current app goes on to the router. */
+export async function checkapp_Version(): Promise<void> {
+  const a = app();
+  const res = await a.http.send({ method: 'GET', url: `${settings.versionurl}${VERSION_PATH}` });
+  if (!res.ok) {
+    a.log('version check failed:', res.kind, res.status);
+    toast(NO_CONNECTION);
+    return;
+  }
+  const first: unknown = Array.isArray(res.data) ? res.data[0] : undefined;
+  if (!first || typeof first !== 'object') {
+    a.log('version answer without a first record');
+    return;
+  }
+  const rec = first as VersionRecord;
+  if (rec.promptstatus === 1 || rec.promptstatus === '1') toast(rec.prompt);
+  if (leadingInt(settings.app_versionCode) < leadingInt(rec.versioncode)) {
+    show_updatePopup();
+    return;
+  }
+  check_isalreadyLoggedin();
+}
+
+/** The update notice: its only way out is "Ok", which ends the app. */
+export function show_updatePopup(): void {
+  app().screens.openPopup(UPDATE_NOTICE, { dismissible: false });
+}
+
+export function exit_App(): void {
+  app().bridge.exitApp();
+}
