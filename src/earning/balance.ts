@@ -1,13 +1,10 @@
 import { app } from '../shell/ctx';
 import { checkforundefinedPts } from '../shell/guards';
 import { id, MECHANIC, RETAILER, type Programme } from '../shell/programmes';
-import { settings } from '../shell/settings';
-import { signedRequest, type SignedResult } from '../shell/signing';
+import { coinsOf, memberDataCall, SYNC_OK, writeCoinLines } from '../shell/member-data';
 import { toast } from '../shell/toasts';
 
-export const SYNC_OK = 'Sync succesfully!!';
-const COIN_CAPTION = 'Norda Lubes Coin Balance : ';
-const COIN_NOTE = '(Redeem these points in Ravelo App)';
+export { coinsOf, memberDataCall, SYNC_OK, writeCoinLines };
 
 type Points = string | number;
 
@@ -26,24 +23,6 @@ function setLabel(elId: string, value: Points): void {
   if (e) e.textContent = String(value);
 }
 
-/** The mechanic home page's coin lines; `coins` null when the answer has no coin record. */
-export function writeCoinLines(coins: Points | null): void {
-  const lop = app().screens.maybe('lop');
-  if (lop) {
-    if (coins === null) lop.textContent = `${COIN_CAPTION}0`;
-    else lop.replaceChildren(`${COIN_CAPTION}${coins}`, document.createElement('br'), COIN_NOTE);
-  }
-  setLabel('lopnew', coins ?? '0');
-}
-
-/** The coin balance of a member-sync answer: the first coin record's `lpoint`, guarded; null without one. */
-export function coinsOf(userData: unknown[] | undefined): Points | null {
-  const list = userData?.[2];
-  const first = Array.isArray(list) ? (list[0] as { lpoint?: unknown } | undefined) : undefined;
-  if (!first || typeof first !== 'object') return null;
-  return checkforundefinedPts(first.lpoint) as Points;
-}
-
 function apply(p: Programme, balance: Points, bonus: Points): void {
   const a = app();
   a.user.balance = balance;
@@ -56,10 +35,6 @@ function zero(p: Programme): void {
   apply(p, '0', '0');
   if (p.balance.coins) writeCoinLines(null);
 }
-
-/** The signed member-data call of "micro/micro_membership/", as every reader of it sends it. */
-export const memberDataCall = (timeFailText: string, timeoutMs?: number): Promise<SignedResult> =>
-  signedRequest({ method: 'POST', base: settings.SERVER2, path: 'micro/micro_membership/', members: { user_details: true }, auth: { kind: 'member' }, timeoutMs, timeFailText });
 
 /** Reads the member's points and writes them into `user`, storage and every balance label. */
 export async function balanceRefresh(p: Programme): Promise<void> {

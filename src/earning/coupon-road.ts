@@ -3,6 +3,7 @@
 import type { Position, PositionError } from '../platform/bridge';
 import { registerActions } from '../shell/actions';
 import { app } from '../shell/ctx';
+import { memberDataCall } from '../shell/member-data';
 import { leadingInt, noSqlInjection_mob } from '../shell/guards';
 import { memberSync } from '../shell/member-sync';
 import { id, MECHANIC, RETAILER, type Programme } from '../shell/programmes';
@@ -81,14 +82,7 @@ function passesProfileGates(): boolean {
  * failure body's message after a transport failure.
  */
 async function kycPassed(p: Programme, timeFailText: string, failText: string | null): Promise<boolean> {
-  const res = await signedRequest({
-    method: 'POST',
-    base: settings.SERVER2,
-    path: 'micro/micro_membership/',
-    members: { user_details: true },
-    auth: { kind: 'member' },
-    timeFailText,
-  });
+  const res = await memberDataCall(timeFailText);
   if (!res.sent) return false;
   if (!res.ok) {
     show('short', failText ?? answerOf(res.body).message);

@@ -1,13 +1,11 @@
-import { coinsOf, SYNC_OK, writeCoinLines } from '../earning/balance';
 import { invokeAction } from './actions';
 import { app } from './ctx';
 import { checkforundefined, checkforundefinedPts, leadingInt, noSqlInjection_mob } from './guards';
 import { id, MECHANIC, RETAILER, type Programme, type SyncForm } from './programmes';
-import { settings } from './settings';
-import { signedRequest } from './signing';
+import { coinsOf, memberDataCall, MEMBERSHIP_PATH, SYNC_OK, writeCoinLines } from './member-data';
 import { toast } from './toasts';
 
-export const MEMBERSHIP_PATH = 'micro/micro_membership/';
+export { MEMBERSHIP_PATH };
 const SYNC_TIMEOUT_MS = 300_000;
 
 type Record_ = Record<string, unknown>;
@@ -134,15 +132,7 @@ export async function memberSync(p: Programme): Promise<void> {
   a.user.access_token = a.storage.get(p.tokenKey) ?? '';
   a.secretKey = p.signingKey;
 
-  const res = await signedRequest({
-    method: 'POST',
-    base: settings.SERVER1,
-    path: MEMBERSHIP_PATH,
-    members: { user_details: true },
-    auth: { kind: 'member' },
-    timeoutMs: SYNC_TIMEOUT_MS,
-    timeFailText: p.timeFailText,
-  });
+  const res = await memberDataCall(p.timeFailText, SYNC_TIMEOUT_MS);
   if (!res.sent) return;
   if (!res.ok) {
     if (p.sync.transportFailText) toast(p.sync.transportFailText);

@@ -1,0 +1,36 @@
+import { app } from './ctx';
+import { checkforundefinedPts } from './guards';
+import { settings } from './settings';
+import { signedRequest, type SignedResult } from './signing';
+
+/** The member-data answer of "micro/micro_membership/", read by the sync, the balance refresh, the coupon road. */
+export const MEMBERSHIP_PATH = 'micro/micro_membership/';
+export const SYNC_OK = 'Sync succesfully!!';
+const COIN_CAPTION = 'Norda Lubes Coin Balance : ';
+const COIN_NOTE = '(Redeem these points in Ravelo App)';
+
+type Points = string | number;
+
+/** The signed member-data call, as every reader of it sends it. */
+export const memberDataCall = (timeFailText: string, timeoutMs?: number): Promise<SignedResult> =>
+  signedRequest({ method: 'POST', base: settings.SERVER1, path: MEMBERSHIP_PATH, members: { user_details: true }, auth: { kind: 'member' }, timeoutMs, timeFailText });
+
+/** The coin balance of a member-data answer: the first coin record's `lpoint`, guarded; null without one. */
+export function coinsOf(userData: unknown[] | undefined): Points | null {
+  const list = userData?.[2];
+  const first = Array.isArray(list) ? (list[0] as { lpoint?: unknown } | undefined) : undefined;
+  if (!first || typeof first !== 'object') return null;
+  return checkforundefinedPts(first.lpoint) as Points;
+}
+
+/** The mechanic home page's coin lines; `coins` null when the answer has no coin record. */
+export function writeCoinLines(coins: Points | null): void {
+  const { screens } = app();
+  const lop = screens.maybe('lop');
+  if (lop) {
+    if (coins === null) lop.textContent = `${COIN_CAPTION}0`;
+    else lop.replaceChildren(`${COIN_CAPTION}${coins}`, document.createElement('br'), COIN_NOTE);
+  }
+  const lopnew = screens.maybe('lopnew');
+  if (lopnew) lopnew.textContent = String(coins ?? '0');
+}
