@@ -3,10 +3,13 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Only src/platform and the boot file touch raw browser globals; everything else goes through them.
-const platformOnly = ['fetch', 'localStorage', 'sessionStorage', 'navigator', 'XMLHttpRequest'].map((name) => ({
-  name,
-  message: 'Use the adapters of src/platform (passed in through the app context).',
-}));
+const PLATFORM_GLOBALS = ['fetch', 'localStorage', 'sessionStorage', 'navigator', 'XMLHttpRequest', 'crypto', 'indexedDB'];
+const platformMessage = 'Use the adapters of src/platform (passed in through the app context).';
+const platformOnly = PLATFORM_GLOBALS.map((name) => ({ name, message: platformMessage }));
+// The same globals reached through window / globalThis / self.
+const platformOnlyProps = ['window', 'globalThis', 'self'].flatMap((object) =>
+  PLATFORM_GLOBALS.map((property) => ({ object, property, message: platformMessage })),
+);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.e2e-tmp/**'] },
@@ -30,7 +33,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/shell/startup.ts'],
-    rules: { 'no-restricted-globals': ['error', ...platformOnly] },
+    rules: { 'no-restricted-globals': ['error', ...platformOnly], 'no-restricted-properties': ['error', ...platformOnlyProps] },
   },
   {
     files: ['src/**/*.test.ts', 'src/test-support/**'],

@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     root: import.meta.dirname,
     test: {
-      include: ['src/**/*.test.ts', 'devserver/**/*.test.mjs'],
+      include: ['src/**/*.test.ts', 'devserver/**/*.test.mjs', 'config/**/*.test.mjs', 'scripts/**/*.test.mjs'],
       environment: 'jsdom',
       restoreMocks: true,
       reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],

@@ -23,12 +23,17 @@ export function applyDefaults(root, env = process.env) {
   return env;
 }
 
-const KEY_FORM = /^[0-9a-f]{64}-[a-z]+-[a-z]+$/;
+// 64 lowercase hex digits, a dash, and the programme tag: lowercase letters with one dash inside.
+const KEY_FORM = /^[0-9a-f]{64}-([a-z]+-[a-z]+)$/;
+const TAG_LENGTH = { VITE_KEY_MECHANIC: 14, VITE_KEY_RETAILER: 17 };
 
-/** Stops a build whose signing keys are not of the programme key form (64 hex digits, "-", tag). */
+/** Stops a build whose signing keys are not of the programme key form. */
 export function checkSettings(env) {
-  for (const name of ['VITE_KEY_MECHANIC', 'VITE_KEY_RETAILER']) {
-    if (!KEY_FORM.test(env[name] ?? '')) throw new Error(`${name} is not a programme signing key (64 lowercase hex digits, a dash, a tag)`);
+  for (const [name, tagLength] of Object.entries(TAG_LENGTH)) {
+    const tag = KEY_FORM.exec(env[name] ?? '')?.[1];
+    if (tag?.length !== tagLength) {
+      throw new Error(`${name} is not a programme signing key (64 lowercase hex digits, a dash, a ${tagLength}-character tag with one dash)`);
+    }
   }
   return env;
 }

@@ -147,7 +147,18 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
     }
   }
 
+  // A request the platform cannot handle answers 500; it never takes the whole platform down.
   function handler(host) {
+    const serve = hostHandler(host);
+    return (req, res) =>
+      serve(req, res).catch((e) => {
+        platform.log('request error', e);
+        if (!res.headersSent) json(res, 500, { status: false, message: 'Internal error' });
+        else res.destroy();
+      });
+  }
+
+  function hostHandler(host) {
     return async (req, res) => {
       const url = new URL(req.url, 'http://local');
       for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
@@ -205,9 +216,9 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
     let obj;
     if (req.method === 'GET') {
       // The signed object travels as the last query part: "?{json}" or "&{json}".
-      const raw = decodeURIComponent(url.search.slice(1));
-      const at = raw.indexOf('{');
       try {
+        const raw = decodeURIComponent(url.search.slice(1));
+        const at = raw.indexOf('{');
         obj = at >= 0 ? JSON.parse(raw.slice(at)) : null;
       } catch {
         obj = null;

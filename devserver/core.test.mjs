@@ -50,6 +50,12 @@ describe('signed calls on the local platform', () => {
     expect(await r.json()).toEqual({ got: 7 });
   });
 
+  it('a query it cannot decode is refused, and the platform keeps serving', async () => {
+    const r = await fetch(`${p.urls.api}g/?%E0%A4%A{}`, { headers: { 'X-Origin': origins.mechanic } });
+    expect([r.status, (await r.json()).message]).toEqual([401, 'Missing signed object']);
+    expect((await fetch(`${p.urls.api}api/time/`)).status).toBe(200);
+  });
+
   it('serves the version check unsigned, and scripted answers in its place', async () => {
     const url = `${p.urls.util}ceviro_appversion/getapp_version.php?appname=brevanesuper`;
     expect(await (await fetch(url)).json()).toEqual([{ promptstatus: '0', prompt: '', versioncode: '21' }]);

@@ -1,6 +1,6 @@
 // `node devserver/main.mjs`: the local platform on the ports of the settings (VITE_* or defaults).
 import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { applyDefaults } from '../config/page-file.mjs';
 import { startPlatform } from './core.mjs';
 
@@ -15,7 +15,8 @@ export function platformOptionsFromEnv(env = applyDefaults(root, { ...process.en
   };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run directly (not imported by scripts/run-app.mjs); the URL form copes with blanks in the path.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const p = await startPlatform(platformOptionsFromEnv());
   console.log(`[platform] app host ${p.urls.app}  API host ${p.urls.api}  utility host ${p.urls.util}`);
   console.log(`[platform] demo OTP for every number: ${p.DEMO_OTP}`);

@@ -30,11 +30,11 @@ export function seedMembers() {
     { programme: 'mechanic', mobileno: '9876543211', profile: complete({ firstname: '', lastname: '', address1: '', city: '', state: '', postalcode: '', hashed_aadhaar_no: '', is_kyc_done: 0 }), points: { lpoint: 0 }, coins: 0 },
     { programme: 'mechanic', mobileno: '9876543212', profile: complete({ firstname: 'Sunil', lastname: 'Pawar', is_kyc_done: 0 }), points: { lpoint: 300 }, coins: 10 },
     // retailer: one per approval state, plus incomplete and KYC pending
-    { programme: 'retailer', mobileno: '9123456780', profile: complete({ firstname: 'Asha', lastname: 'Mehta', occupation: 'Mehta Motors', user_category: 'Retailer', store_id: 7001, status_flag: 1, metadata_json: { referred_by: '9876543210' } }), points: { lpoint: 820, bonus_points: 20, tot_earnpoints: 900, tot_burnpoints: 80 }, coins: 0 },
-    { programme: 'retailer', mobileno: '9123456781', profile: complete({ firstname: 'Vikram', lastname: 'Shah', user_category: 'Retailer', store_id: 7002, status_flag: 0 }), points: { lpoint: 0 }, coins: 0 },
-    { programme: 'retailer', mobileno: '9123456782', profile: complete({ firstname: 'Neha', lastname: 'Rao', user_category: 'Retailer', store_id: 7003, status_flag: 2 }), points: { lpoint: 0 }, coins: 0 },
-    { programme: 'retailer', mobileno: '9123456783', profile: complete({ firstname: '', lastname: '', address1: '', city: '', state: '', postalcode: '', hashed_aadhaar_no: '', is_kyc_done: 0, user_category: 'Retailer', store_id: 7004, status_flag: 0, metadata_json: null }), points: { lpoint: 0 }, coins: 0 },
-    { programme: 'retailer', mobileno: '9123456784', profile: complete({ firstname: 'Kiran', lastname: 'Das', user_category: 'Retailer', store_id: 7005, is_kyc_done: 0 }), points: { lpoint: 40 }, coins: 0 },
+    { programme: 'retailer', mobileno: '9123456780', profile: complete({ firstname: 'Asha', lastname: 'Mehta', occupation: 'Mehta Motors', user_category: 'Bazaar Retailer', store_id: 7001, status_flag: 1, metadata_json: { referred_by: '9876543210' } }), points: { lpoint: 820, bonus_points: 20, tot_earnpoints: 900, tot_burnpoints: 80 }, coins: 0 },
+    { programme: 'retailer', mobileno: '9123456781', profile: complete({ firstname: 'Vikram', lastname: 'Shah', user_category: 'Bazaar Retailer', store_id: 7002, status_flag: 0 }), points: { lpoint: 0 }, coins: 0 },
+    { programme: 'retailer', mobileno: '9123456782', profile: complete({ firstname: 'Neha', lastname: 'Rao', user_category: 'Bazaar Retailer', store_id: 7003, status_flag: 2 }), points: { lpoint: 0 }, coins: 0 },
+    { programme: 'retailer', mobileno: '9123456783', profile: complete({ firstname: '', lastname: '', address1: '', city: '', state: '', postalcode: '', hashed_aadhaar_no: '', is_kyc_done: 0, user_category: 'Bazaar Retailer', store_id: 7004, status_flag: 0, metadata_json: null }), points: { lpoint: 0 }, coins: 0 },
+    { programme: 'retailer', mobileno: '9123456784', profile: complete({ firstname: 'Kiran', lastname: 'Das', user_category: 'Bazaar Retailer', store_id: 7005, is_kyc_done: 0 }), points: { lpoint: 40 }, coins: 0 },
   ];
   const members = new Map();
   for (const x of m) {
@@ -65,7 +65,7 @@ export function createStore() {
       const rec = {
         programme,
         mobileno,
-        profile: { firstname: '', lastname: '', email: '', address1: '', city: '', state: '', postalcode: '', occupation: '', user_category: programme === 'retailer' ? 'Retailer' : 'Mechanic', store_id: 9000 + s.members.size, device_id: '', is_kyc_done: 0, is_pan_verified: 0, hashed_aadhaar_no: '', status_flag: 0, metadata_json: {}, ...profile },
+        profile: { firstname: '', lastname: '', email: '', address1: '', city: '', state: '', postalcode: '', occupation: '', user_category: programme === 'retailer' ? 'Bazaar Retailer' : 'Mechanic', store_id: 9000 + s.members.size, device_id: '', is_kyc_done: 0, is_pan_verified: 0, hashed_aadhaar_no: '', status_flag: 0, metadata_json: {}, ...profile },
         points: { lpoint: 0, bonus_points: 0, tot_earnpoints: 0, tot_burnpoints: 0, total_redemption_fy: 0, last_reset_fy: '2026-04-01T00:00:00' },
         coins: 0,
       };

@@ -1,7 +1,7 @@
 // The camera road end to end: Chromium's fake camera plays a video of a coupon's QR code, so the
 // scanner decodes a real camera stream with the decoder the app ships.
 import { resolve } from 'node:path';
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { HERE, homeBalance, signInMechanic } from './coupon-steps';
 import { writeQrVideo } from './fixtures/qr-video';
 import { expectAllSignaturesOk, platform } from './harness';
@@ -31,6 +31,8 @@ test('Scan QR reads the coupon from the camera and the home balance shows the po
   page.on('request', (r) => fetched.push(r.url()));
   const home = await signInMechanic(page);
   await expect(homeBalance(page)).toHaveText('1250');
+  // The decoder stays off the start-up path: nothing of it is fetched before the first scan.
+  expect(fetched.filter((u) => /\/(camera-scanner|ponyfill)-[^/]*\.js$|\.wasm$/.test(u))).toEqual([]);
 
   await home.getByRole('button', { name: 'Scan QR' }).click();
   await expect(page.getByRole('status').filter({ hasText: `Current location is :${HERE.latitude},${HERE.longitude}` })).toBeVisible();
@@ -47,34 +49,44 @@ test('Scan QR reads the coupon from the camera and the home balance shows the po
   const origin = new URL(page.url()).origin;
   const wasm = fetched.filter((u) => u.endsWith('.wasm'));
   expect(wasm.length).toBeGreaterThan(0);
+  expect(fetched.some((u) => /\/camera-scanner-[^/]*\.js$/.test(u))).toBe(true);
   expect(wasm.every((u) => u.startsWith(origin))).toBe(true);
   await expectAllSignaturesOk(request);
 });
 
-test('Cancel closes the camera view and ends the attempt', async ({ page }) => {
-  const home = await signInMechanic(page);
-  // A camera that sees no code: the view stays open, says "Not detected" after 5 s, and Cancel ends it.
-  await page.evaluate(() => {
-    const md = navigator.mediaDevices;
-    const real = md.getUserMedia.bind(md);
-    md.getUserMedia = async (c) => {
-      const s = await real(c);
-      const canvas = document.createElement('canvas');
-      canvas.width = 640;
-      canvas.height = 480;
-      const blank = canvas.captureStream(5);
-      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks = [...s.getTracks(), ...blank.getTracks()];
-      s.getTracks().forEach((t) => t.stop());
-      return blank;
-    };
+// A camera that sees no code: the view stays open and says "Not detected" after 5 s, until the
+// member leaves it by its Cancel button or by the browser's back button.
+const leaving = [
+  ['Cancel', (page: Page) => page.getByRole('dialog', { name: 'Scan QR code' }).getByRole('button', { name: 'Cancel' }).click()],
+  ['the back button', (page: Page) => page.goBack()],
+] as const;
+
+for (const [how, leave] of leaving) {
+  test(`${how} closes the camera view, turns the camera off and ends the attempt on the same page`, async ({ page }) => {
+    const home = await signInMechanic(page);
+    await page.evaluate(() => {
+      const md = navigator.mediaDevices;
+      const real = md.getUserMedia.bind(md);
+      md.getUserMedia = async (c) => {
+        const s = await real(c);
+        const canvas = document.createElement('canvas');
+        canvas.width = 640;
+        canvas.height = 480;
+        const blank = canvas.captureStream(5);
+        (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks = [...s.getTracks(), ...blank.getTracks()];
+        s.getTracks().forEach((t) => t.stop());
+        return blank;
+      };
+    });
+    await home.getByRole('button', { name: 'Scan QR' }).click();
+    const scanner = page.getByRole('dialog', { name: 'Scan QR code' });
+    await expect(scanner).toBeVisible();
+    await expect(scanner.getByRole('status')).toHaveText('Not detected', { timeout: 10_000 });
+    await leave(page);
+    await expect(scanner).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Scanning canceled' })).toBeVisible();
+    await expect(home).toBeVisible();
+    const live = await page.evaluate(() => (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.filter((t) => t.readyState === 'live').length);
+    expect(live).toBe(0);
   });
-  await home.getByRole('button', { name: 'Scan QR' }).click();
-  const scanner = page.getByRole('dialog', { name: 'Scan QR code' });
-  await expect(scanner).toBeVisible();
-  await expect(scanner.getByRole('status')).toHaveText('Not detected', { timeout: 10_000 });
-  await scanner.getByRole('button', { name: 'Cancel' }).click();
-  await expect(scanner).toHaveCount(0);
-  await expect(page.getByRole('status').filter({ hasText: 'Scanning canceled' })).toBeVisible();
-  const live = await page.evaluate(() => (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.filter((t) => t.readyState === 'live').length);
-  expect(live).toBe(0);
-});
+}

@@ -28,15 +28,20 @@ async function typeOtp(page: Page, otp = DEMO_OTP) {
   await page.locator('.page:not([hidden])').getByRole('button', { name: 'Submit' }).click();
 }
 
-test('a new mechanic number signs up and lands on the registration page', async ({ page, request }) => {
-  await askForOtp(page, 'Mechanic', '7000000010');
-  await expect(page.locator('#otp_pg_signup')).toBeVisible();
-  await typeOtp(page);
-  await expect(page.locator('#page-forgot-password')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
-  expect(await page.evaluate(() => [localStorage.getItem('access_token_brevane_mech'), localStorage.getItem('user_mobileno')])).toEqual([expect.stringMatching(/^mec\./), '7000000010']);
-  await expectAllSignaturesOk(request);
-});
+for (const [programme, mobile, otpPage, registration, tokenKey, tokenPrefix] of [
+  ['Mechanic', '7000000010', '#otp_pg_signup', '#page-forgot-password', 'access_token_brevane_mech', /^mec\./],
+  ['Retailer', '7000000011', '#otp_pg_signup_retailer', '#page-forgot-password_retailer', 'access_token_brevane', /^ret\./],
+] as const) {
+  test(`a new ${programme.toLowerCase()} number signs up and lands on the registration page`, async ({ page, request }) => {
+    await askForOtp(page, programme, mobile);
+    await expect(page.locator(otpPage)).toBeVisible();
+    await typeOtp(page);
+    await expect(page.locator(registration)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+    expect(await page.evaluate((k) => [localStorage.getItem(k), localStorage.getItem('user_mobileno')], tokenKey)).toEqual([expect.stringMatching(tokenPrefix), mobile]);
+    await expectAllSignaturesOk(request);
+  });
+}
 
 test('a complete mechanic signs in, lands on the home page, and a reload routes straight back in', async ({ page, request }) => {
   await askForOtp(page, 'Mechanic', '9876543210');

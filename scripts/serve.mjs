@@ -1,7 +1,7 @@
 // Minimal static server for a built app (the page files are not usable from file://).
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,7 +21,8 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     try {
       const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
       let file = normalize(join(root, path));
-      if (!file.startsWith(root)) {
+      // A sibling folder shares the prefix ("dist" and "dist-e2e"): compare whole path steps.
+      if (file !== root && !file.startsWith(root + sep)) {
         res.writeHead(403);
         return res.end();
       }

@@ -25,7 +25,7 @@ vi.mock('./balance', () => ({ balanceRefresh: async (p: Programme) => void after
 
 // A road chains several signed calls. Web Crypto answers off the microtask queue, at a pace that
 // varies with machine load; the same HMAC from node:crypto keeps each chain on microtasks, so a
-// test's chain cannot spill into the next test.
+// test's chain cannot spill into the next test. Signatures are still checked independently (afterEach).
 vi.mock('../platform/hmac', async (orig) => {
   const { createHmac } = await import('node:crypto');
   return { ...(await orig<object>()), hmacSha256Hex: async (key: string, text: string) => createHmac('sha256', key).update(text).digest('hex') };
@@ -70,8 +70,13 @@ const programmes = [
 
 const denied = async () => ({ ok: false as const, error: { code: 1, message: 'User denied Geolocation' } });
 
+// Every signed call a test makes is checked with the local platform's own verifier, so the
+// node:crypto stand-in below cannot hide a signing fault.
+let current: { sent: () => SentRequest[]; key: string } | undefined;
+
 function member(p: Programme, opts: { bridge?: Partial<Bridge>; scans?: ScanResult[] } = {}) {
   const f = fakeApp({ bridge: { currentPosition: vi.fn(async () => ({ ok: true as const, position: FIX })), ...opts.bridge } });
+  current = { sent: () => f.http.signed(), key: p.signingKey };
   f.bridge.scans.push(...(opts.scans ?? []));
   f.app.secretKey = p.signingKey;
   Object.assign(f.app.user, {
@@ -106,6 +111,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
+  for (const r of current?.sent() ?? []) expect(signatureValid(r, current!.key), `${r.path} signed`).toBe(true);
+  current = undefined;
 });
 
 describe.each(programmes)('camera road, $p.key', (row) => {
@@ -121,6 +128,8 @@ describe.each(programmes)('camera road, $p.key', (row) => {
     await settle();
 
     expect(m.sentPaths()).toEqual([MEMBERSHIP, `${COUPON}#0`, `${COUPON}#2`]);
+    expect(Object.keys(m.http.signed(MEMBERSHIP)[0]!.json!)).toEqual(['user_details', 'Requestcode-Generation-Timestamp']);
+    expect(m.http.signed(MEMBERSHIP)[0]!.json!.user_details).toBe(true);
     const [check, burn] = coupons(m.http);
     expect(Object.keys(check!.json!)).toEqual(['coupon_code', 'type', 'ignore_ref_bill_no', 'Requestcode-Generation-Timestamp']);
     expect(check!.json).toMatchObject({ coupon_code: 'NRD100ABC', type: 0, ignore_ref_bill_no: true });

@@ -140,6 +140,22 @@ describe.each([MECHANIC, RETAILER])('My Membership, $key', (p) => {
     expect(shownPanels(p)).toEqual([id(p, 'membership2')]);
   });
 
+  it('the arrow keys, Home and End move between the tabs; only the marked one is in the tab order', () => {
+    const f = signedIn(p);
+    f.app.screens.show(id(p, 'my_membership'));
+    const tab = (i: number) => document.getElementById(id(p, TABS[i]!))!;
+    const key = (k: string) => (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    expect(TABS.map((_t, i) => tab(i).tabIndex)).toEqual([0, -1, -1]);
+    tab(0).focus();
+    const reached = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'Home'].map((k) => {
+      key(k);
+      return document.activeElement?.id;
+    });
+    expect(reached).toEqual(['tab2', 'tab3', 'tab1', 'tab3', 'tab3', 'tab1'].map((b) => id(p, b)));
+    // Moving the focus opens nothing.
+    expect(shownPanels(p)).toEqual([id(p, 'membership2')]);
+  });
+
   it('panel 5 holds four sample coupons, the second active, each with a QR of "7865" once shown', async () => {
     signedIn(p);
     const cards = Array.from(document.querySelectorAll(`#${id(p, 'tab4')} .coupon`));

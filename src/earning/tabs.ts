@@ -43,6 +43,22 @@ export function tabGroup(
     onSelect?.(index);
   }
 
+  // Only the marked tab is in the tab order; the arrow keys reach the others, Enter or Space opens one.
+  const keySteps: Record<string, (i: number) => number> = {
+    ArrowRight: (i) => (i + 1) % tabs.length,
+    ArrowLeft: (i) => (i - 1 + tabs.length) % tabs.length,
+    Home: () => 0,
+    End: () => tabs.length - 1,
+  };
+  tabs.forEach((tab, i) =>
+    tab.addEventListener('keydown', (ev) => {
+      const step = keySteps[ev.key];
+      if (!step) return;
+      ev.preventDefault();
+      tabs[step(i)]?.focus();
+    }),
+  );
+
   let start: { x: number; y: number } | null = null;
   let swipedOn: EventTarget | null = null;
   swipeArea.addEventListener('pointerdown', (ev) => {

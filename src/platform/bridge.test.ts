@@ -27,3 +27,14 @@ describe('browser bridge back button', () => {
     expect(push).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('browser bridge in-app browser', () => {
+  it.each([
+    ['location=yes', 'location=yes,noopener,noreferrer'],
+    ['', 'noopener,noreferrer'],
+  ])('opens with features %j as %j, leaving the app no opener link', (features, sent) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    browserBridge(window).openInAppBrowser('https://www.example.com/', '_blank', features);
+    expect(open).toHaveBeenCalledWith('https://www.example.com/', '_blank', sent);
+  });
+});

@@ -32,10 +32,13 @@ export interface Bridge {
   alert(message: string): void;
 }
 
-export type Scanner = Bridge['scanBarcode'];
+/** The scan behind `scanBarcode`; its signal aborts when the back button cancels the scan. */
+export type Scanner = (opts: Parameters<Bridge['scanBarcode']>[0] & { signal?: AbortSignal }) => Promise<ScanResult>;
 
 export function browserBridge(win: Window = window, scanner?: Scanner): Bridge {
   let exitAsked = false;
+  // While a scan is open the back button cancels it, as the phone's own scanner does.
+  let cancelScan: (() => void) | null = null;
   return {
     onDeviceReady(fn) {
       if (win.document.readyState === 'complete') queueMicrotask(fn);
@@ -54,7 +57,8 @@ export function browserBridge(win: Window = window, scanner?: Scanner): Bridge {
       win.addEventListener('popstate', () => {
         armed = false;
         exitAsked = false;
-        fn();
+        if (cancelScan) cancelScan();
+        else fn();
         // The rule asked to end the app: go on back out of it, as a browser user expects.
         if (exitAsked) h.back();
         else arm();
@@ -74,9 +78,16 @@ export function browserBridge(win: Window = window, scanner?: Scanner): Bridge {
       events.onError?.(new Error('push is not available in a browser'));
     },
     async scanBarcode(opts) {
-      if (scanner) return scanner(opts);
-      const { cameraScan } = await import('./camera-scanner');
-      return cameraScan(win, opts);
+      const stop = new AbortController();
+      const cancel = () => stop.abort();
+      cancelScan = cancel;
+      try {
+        if (scanner) return await scanner({ ...opts, signal: stop.signal });
+        const { cameraScan } = await import('./camera-scanner');
+        return await cameraScan(win, { ...opts, signal: stop.signal });
+      } finally {
+        if (cancelScan === cancel) cancelScan = null;
+      }
     },
     currentPosition() {
       return new Promise((resolve) => {
@@ -92,7 +103,8 @@ export function browserBridge(win: Window = window, scanner?: Scanner): Bridge {
       });
     },
     openInAppBrowser(url, target, features) {
-      win.open(url, target, features);
+      // The opened site gets no handle on the app's window.
+      win.open(url, target, [features, 'noopener', 'noreferrer'].filter(Boolean).join(','));
     },
     alert(message) {
       win.alert(message);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { browserBridge } from './bridge';
 import { cameraScan, qrDetector, type Detector } from './camera-scanner';
 
 // jsdom plays no media: the view's video reports a live 640×480 frame.
@@ -80,6 +81,18 @@ describe('camera scanner', () => {
     await expect(scanning).resolves.toEqual({ kind: 'scanned', text: 'NRD100' });
   });
 
+  it('says "Not detected" on time while the code reader is still loading', async () => {
+    fakeClock();
+    const cam = camera();
+    let loaded!: (d: Detector) => void;
+    const scanning = cameraScan(cam.win, { notDetectedAfterMs: 5_000 }, () => new Promise<Detector>((r) => (loaded = r)));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(document.querySelector('[role="status"]')?.textContent).toBe('Not detected');
+    loaded(detector('NRD100'));
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(scanning).resolves.toEqual({ kind: 'scanned', text: 'NRD100' });
+  });
+
   it.each([
     ['the Cancel button', () => cancelButton()!.click()],
     ['Escape', () => view()!.dispatchEvent(new Event('cancel', { cancelable: true }))],
@@ -130,6 +143,39 @@ describe('camera scanner', () => {
     await expect(scanning).resolves.toMatchObject({ kind: 'error' });
     expect(cam.track.stop).toHaveBeenCalled();
     expect(view()).toBeNull();
+  });
+});
+
+describe('browser back while the camera view is open', () => {
+  it("cancels the scan and turns the camera off instead of running the app's back rule", async () => {
+    const cam = camera();
+    class Native {
+      static getSupportedFormats = async () => ['qr_code'];
+      detect = async () => [];
+    }
+    const win = {
+      document,
+      history: window.history,
+      addEventListener: window.addEventListener.bind(window),
+      navigator: cam.win.navigator,
+      BarcodeDetector: Native,
+    } as unknown as Window;
+    const bridge = browserBridge(win);
+    const rule = vi.fn();
+    bridge.onBackButton(rule);
+    const back = () => window.dispatchEvent(new PopStateEvent('popstate'));
+
+    const scanning = bridge.scanBarcode({ notDetectedAfterMs: 5_000 });
+    await vi.waitFor(() => expect(view()).not.toBeNull());
+    back();
+    await expect(scanning).resolves.toEqual({ kind: 'cancelled' });
+    await vi.waitFor(() => expect(cam.track.stop).toHaveBeenCalled());
+    expect(view()).toBeNull();
+    expect(rule).not.toHaveBeenCalled();
+
+    // With the view closed, back is the app's again.
+    back();
+    expect(rule).toHaveBeenCalledTimes(1);
   });
 });
 

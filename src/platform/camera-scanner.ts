@@ -14,6 +14,8 @@ export interface ScanOptions {
   prompt?: string;
   /** After this long without a detection the view says "Not detected"; the scan goes on. */
   notDetectedAfterMs?: number;
+  /** Aborting it is the member's cancel from outside the view (the back button). */
+  signal?: AbortSignal;
 }
 
 const FRAME_GAP_MS = 120;
@@ -86,6 +88,7 @@ function buildView(doc: Document, prompt: string | undefined) {
 export function cameraScan(win: Window, opts: ScanOptions = {}, makeDetector: DetectorFactory = qrDetector): Promise<ScanResult> {
   const media = win.navigator.mediaDevices;
   if (!media || typeof media.getUserMedia !== 'function') return Promise.resolve({ kind: 'error', message: 'No camera found' });
+  if (opts.signal?.aborted) return Promise.resolve({ kind: 'cancelled' });
 
   return new Promise<ScanResult>((resolve) => {
     const view = buildView(win.document, opts.prompt);
@@ -115,6 +118,7 @@ export function cameraScan(win: Window, opts: ScanOptions = {}, makeDetector: De
     };
 
     view.cancel.addEventListener('click', () => finish({ kind: 'cancelled' }));
+    opts.signal?.addEventListener('abort', () => finish({ kind: 'cancelled' }), { once: true });
     // Escape on the modal view is the member's cancel too.
     view.root.addEventListener('cancel', (ev) => {
       ev.preventDefault();
@@ -135,6 +139,7 @@ export function cameraScan(win: Window, opts: ScanOptions = {}, makeDetector: De
           finish({ kind: 'error', message: e instanceof Error && e.message ? e.message : 'The code reader failed' });
           return;
         }
+        if (done) return;
         const hit = found.find((b) => b.rawValue !== '');
         if (hit) return finish({ kind: 'scanned', text: hit.rawValue });
       }
@@ -154,13 +159,14 @@ export function cameraScan(win: Window, opts: ScanOptions = {}, makeDetector: De
       }
       view.video.srcObject = stream;
       void view.video.play?.()?.catch(() => undefined);
+      // Counted from the live picture, not from the permission prompt or the reader's download.
+      if (opts.notDetectedAfterMs !== undefined) later(() => (view.status.textContent = NOT_DETECTED), opts.notDetectedAfterMs);
       let detector: Detector;
       try {
         detector = await detecting;
       } catch (e) {
         return finish({ kind: 'error', message: e instanceof Error && e.message ? e.message : 'The code reader could not be loaded' });
       }
-      if (opts.notDetectedAfterMs !== undefined) later(() => (view.status.textContent = NOT_DETECTED), opts.notDetectedAfterMs);
       void look(detector);
     })();
   });

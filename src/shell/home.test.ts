@@ -7,7 +7,7 @@ import { setUpCarousels } from './carousels';
 import { FOOTERS } from './footers';
 import { install, prdct_url } from './home';
 import { memberSync } from './member-sync';
-import { id, MECHANIC, RETAILER, type Programme } from './programmes';
+import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme } from './programmes';
 import { settings } from './settings';
 
 vi.mock('./carousels', () => ({ setUpCarousels: vi.fn(async () => undefined) }));
@@ -101,7 +101,11 @@ describe('logout', () => {
     Object.assign(f.app.user, { mobile: '9876543210', firstname: 'Ravi', balance: 125 });
     f.app.uuid = '48213377201';
     f.app.screens.show('homepage');
+    f.app.screens.text('profilenm', 'Ravi Kumar');
+    f.app.screens.text('profilepts', '125');
     clickText(`#${op === 'logoutApp' ? 'sidebar' : 'sidebar_retailer'}`, 'Logout');
+    // The hidden home page keeps the member's labels until the next sync writes them.
+    expect([f.app.screens.el('profilenm').textContent, f.app.screens.el('profilepts').textContent]).toEqual(['Ravi Kumar', '125']);
     expect(f.storage.dump()).toEqual({});
     expect(f.app.screens.current()).toBe('mainpage-app');
     expect(f.app.user).toMatchObject({ mobile: '', firstname: 'Ravi', balance: 125, access_token: 'tok' });
@@ -223,5 +227,70 @@ describe('web links', () => {
     expect(link('office').textContent).toBe(settings.contact.office);
     link('website').click();
     expect(f.bridge.opened).toEqual([[settings.contact.website, '_blank', 'location=yes']]);
+  });
+});
+
+/** A statement page as its own area lays it out: filter icon, balance, dimming layer and panel. */
+function withStatementPages(): void {
+  const doc = new DOMParser().parseFromString(
+    PROGRAMMES.map(
+      (p) => `<section class="page" id="${id(p, 'transactions')}" hidden>
+        <button type="button" id="${id(p, 'toggleFilter1')}" aria-label="Filter"><img alt="" /></button>
+        <span id="${id(p, 'transactions_bal')}">0</span>
+        <div class="overlay" hidden></div>
+        <div id="${id(p, 'filter_panel1')}" hidden><button type="button" id="${id(p, 'filterClose1')}">+</button></div>
+      </section>`,
+    ).join(''),
+    'text/html',
+  );
+  document.body.append(...Array.from(doc.body.childNodes).map((n) => document.importNode(n, true)));
+}
+
+describe.each([MECHANIC, RETAILER])('statement page, $key', (p) => {
+  function statementApp() {
+    const f = fakeApp();
+    withStatementPages();
+    install();
+    f.app.user.access_token = 'tok';
+    f.app.secretKey = p.signingKey;
+    f.http.on(PATH, synced);
+    return f;
+  }
+
+  it('every showing loads the statement and refreshes the balance on it', async () => {
+    const f = statementApp();
+    const load = vi.fn();
+    registerActions({ [id(p, 'get_transactions_details_new')]: load });
+    f.app.screens.show(id(p, 'transactions'));
+    f.app.screens.show('mainpage-app');
+    f.app.screens.back();
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(f.http.signed(PATH)).toHaveLength(2));
+    await vi.waitFor(() => expect(document.getElementById(id(p, 'transactions_bal'))!.textContent).toBe('125'));
+  });
+
+  const panelState = () => [
+    document.getElementById(id(p, 'filter_panel1'))!.hidden,
+    Array.from(document.querySelectorAll<HTMLElement>('.overlay')).map((o) => o.hidden),
+  ];
+
+  it.each<[string, () => HTMLElement]>([
+    ['its close mark', () => document.getElementById(id(p, 'filterClose1'))!],
+    ['a tap on the dimming layer', () => document.querySelector<HTMLElement>(`#${id(p, 'transactions')} .overlay`)!],
+  ])('the filter icon opens the panel over every dimming layer; %s shuts both', (_n, closer) => {
+    const f = statementApp();
+    f.app.screens.show(id(p, 'transactions'));
+    expect(panelState()).toEqual([true, [true, true]]);
+    document.querySelector<HTMLElement>(`#${id(p, 'toggleFilter1')} img`)!.click();
+    expect(panelState()).toEqual([false, [false, false]]);
+    closer().click();
+    expect(panelState()).toEqual([true, [true, true]]);
+  });
+
+  it('the other programme\'s panel stays shut', () => {
+    statementApp();
+    const other = p === MECHANIC ? RETAILER : MECHANIC;
+    document.getElementById(id(p, 'toggleFilter1'))!.click();
+    expect(document.getElementById(id(other, 'filter_panel1'))!.hidden).toBe(true);
   });
 });

@@ -25,6 +25,13 @@ export function homeShown(p: Programme): void {
   setUpCarousels(p.homepage).catch((e: unknown) => a.log('carousel not set up:', e instanceof Error ? e.message : e));
 }
 
+/** Every showing of a statement page: the whole statement and a fresh balance. */
+export function statementShown(p: Programme): void {
+  const load = id(p, 'get_transactions_details_new');
+  if (!invokeAction(load)) app().log('not available yet:', load);
+  void balanceRefresh(p);
+}
+
 /** Opens a web address in the in-app browser; only http(s) addresses are opened. */
 export function prdct_url(urlnew: string | undefined): void {
   let url: URL;
@@ -83,7 +90,10 @@ export function install(doc: Document = document): void {
   fillFromSettings(doc);
   installMenus();
   installMembership();
-  for (const p of PROGRAMMES) screens.onShow(p.homepage, () => homeShown(p));
+  for (const p of PROGRAMMES) {
+    screens.onShow(p.homepage, () => homeShown(p));
+    screens.onShow(id(p, 'transactions'), () => statementShown(p));
+  }
   registerActions({
     prdct_url,
     showwhats_New: menuComingSoon,

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SYNC_OK } from '../earning/balance';
 import { failWith, fakeApp, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
 import type { HttpResult } from '../platform/http';
 import { clearActions, registerActions } from './actions';
@@ -7,6 +6,9 @@ import { fetchMemberdata_new, fetchMemberdata_new_retailer, initialsOf, memberSy
 import { id, MECHANIC, RETAILER, type Programme } from './programmes';
 
 beforeEach(() => clearActions());
+
+// The platform's own spelling, compared letter for letter.
+const SYNC_OK = 'Sync succesfully!!';
 
 const PROFILE = {
   mobileno: '9876543210',

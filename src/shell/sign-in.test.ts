@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SYNC_OK } from '../earning/balance';
 import type { HttpResult } from '../platform/http';
 import { failWith, fakeApp, okJson, signatureValid, toastTexts } from '../test-support/fake-app';
 import { actionNamed, bindActions, clearActions, registerActions } from './actions';
@@ -13,6 +12,7 @@ beforeAll(() => bindActions(document));
 beforeEach(() => clearActions());
 
 const OTP_SENT = 'OTP sent sucessfully';
+const SYNC_OK = 'Sync succesfully!!';
 
 function wired(storage: Record<string, string> = {}) {
   const f = fakeApp({ storage });
@@ -65,6 +65,31 @@ describe('chooser', () => {
     expect([f.storage.get('rewardStore'), f.app.screens.current()]).toEqual(['1', 'tamrel-logo-pg']);
     tap('categorySelected', name);
     expect([f.storage.get('rewardStore'), f.storage.get('cattype_nordatamrel'), f.app.secretKey, f.app.screens.current()]).toEqual(['1', name, p.signingKey, p.loginPage]);
+  });
+
+  it('eight tiles in rows of two, each a button named for what it is', () => {
+    wired();
+    const tiles = Array.from(document.querySelectorAll<HTMLButtonElement>('#mainpage-app .tiles > *'));
+    const name = (b: HTMLElement) => b.getAttribute('aria-label') ?? b.querySelector('img')?.alt;
+    const comingSoon = ['button', 'Coming Soon', 'comingSoon', undefined];
+    expect(tiles.map((b) => [b.getAttribute('type'), name(b), b.dataset.action, b.dataset.arg])).toEqual([
+      ['button', 'Mechanic', 'categorySelectedMainPage', 'Mechanic'],
+      ['button', 'Retailer', 'categorySelectedMainPage', 'Retailer'],
+      comingSoon,
+      ['button', 'Reward Store', 'categoryRewardStore', undefined],
+      ...Array(4).fill(comingSoon),
+    ]);
+  });
+
+  it.each([MECHANIC, RETAILER])('$key mobile field: telephone keyboard, its placeholder, ten characters at most', (p) => {
+    wired();
+    const f = document.getElementById(p.mobileField) as HTMLInputElement;
+    expect([f.type, f.inputMode, f.placeholder, f.maxLength]).toEqual(['tel', '', 'Mobile Number', 10]);
+  });
+
+  it('the mechanic terms box starts unticked', () => {
+    wired();
+    expect((document.getElementById('tnc-chck') as HTMLInputElement).checked).toBe(false);
   });
 
   it('every other tile says "Coming Soon!" and stays', () => {
@@ -128,6 +153,7 @@ describe.each([MECHANIC, RETAILER])('$key OTP request', (p) => {
     expect(Object.keys(req!.json!)).toEqual(['mobilenumber', 'type', 'device_id', 'Requestcode-Generation-Timestamp']);
     expect(req!.headers!['X-Origin']).toBe(p.origin);
     expect(req!.headers!.Authorization).toBeUndefined();
+    expect(req!.timeoutMs).toBeUndefined();
     expect(signatureValid(req!, p.signingKey)).toBe(true);
   });
 
@@ -211,7 +237,7 @@ describe.each([MECHANIC, RETAILER])('$key sign-in', (p) => {
     const [req] = f.http.signed(LOGIN_PATH);
     expect(Object.keys(req!.json!)).toEqual(['mobileno', 'otp', 'otp_type', 'device_id', 'Requestcode-Generation-Timestamp']);
     expect(req!.json).toMatchObject({ mobileno: '9876543210', otp: '123456', otp_type: 'login', device_id: '12345678901' });
-    expect([req!.headers!['X-Origin'], req!.headers!.Authorization]).toEqual([p.origin, undefined]);
+    expect([req!.headers!['X-Origin'], req!.headers!.Authorization, req!.timeoutMs]).toEqual([p.origin, undefined, undefined]);
     expect(signatureValid(req!, p.signingKey)).toBe(true);
   });
 
@@ -299,7 +325,7 @@ describe.each([MECHANIC, RETAILER])('$key sign-up', (p) => {
     await submit();
     const [req] = f.http.signed(REGISTER_PATH);
     expect(Object.keys(req!.json!)).toEqual(['mobileno', 'otp', 'Requestcode-Generation-Timestamp']);
-    expect(req!.headers!['X-Origin']).toBe(p.origin);
+    expect([req!.headers!['X-Origin'], req!.headers!.Authorization, req!.timeoutMs]).toEqual([p.origin, undefined, undefined]);
     expect(signatureValid(req!, p.signingKey)).toBe(true);
   });
 
@@ -383,6 +409,33 @@ describe.each([MECHANIC, RETAILER])('$key OTP re-send after a profile save', (p)
     expect(toastTexts()).toEqual(['Please enter your mobile number']);
     expect(f.http.sent).toEqual([]);
   });
+});
+
+describe.each([MECHANIC, RETAILER])('$key pre-login calls without the server time', (p) => {
+  // Both programmes' pre-login calls share the first text; only the retailer sync has the other.
+  it.each(['signIn', 'signUp', 'resend'] as const)('%s: "Unable to get server time.", nothing sent, nothing written', async (which) => {
+    const f = onOtpPage(p, which === 'resend' ? 'signIn' : which, '123456', { [p.tokenKey]: 'old', user_mobileno: 'kept' });
+    const page = f.app.screens.current();
+    f.http.setTime(failWith(0));
+    await (which === 'resend' ? resendOtp(p, '9876543210') : submit());
+    expect(toastTexts()).toEqual(['Unable to get server time.']);
+    expect(f.http.signed()).toEqual([]);
+    expect([f.storage.get(p.tokenKey), f.storage.get('user_mobileno'), f.app.user.access_token, f.app.screens.current()]).toEqual(['old', 'kept', undefined, page]);
+  });
+});
+
+it('digits typed stay in the boxes when the OTP page opens again', async () => {
+  const f = onOtpPage(MECHANIC, 'signIn', '654321');
+  f.http.on(LOGIN_PATH, okJson({ status: false, message: 'Invalid OTP' }));
+  f.http.on(OTP_PATH, okJson({ status: true, message: OTP_SENT, code: 'SIGN_IN_SEND' }));
+  await submit();
+  expect(f.app.screens.current()).toBe(MECHANIC.loginPage);
+  f.app.screens.val(MECHANIC.mobileField, '9876543210');
+  (document.getElementById('tnc-chck') as HTMLInputElement).checked = true;
+  await sendOtp(MECHANIC);
+  expect(f.app.screens.current()).toBe(MECHANIC.signIn.page);
+  await submit();
+  expect(f.http.signed(LOGIN_PATH).map((r) => r.json!.otp)).toEqual(['654321', '654321']);
 });
 
 it.each([MECHANIC, RETAILER])('every page and field the $key sign-in and sync use is in the page file', (p) => {

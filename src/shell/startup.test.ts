@@ -204,9 +204,12 @@ describe('document-ready handlers', () => {
     const doc = document.implementation.createHTMLDocument();
     mechanicReady(doc);
     doc.body.innerHTML = '<a href="#" class="orderListFunction"><span>My Order</span></a><a href="#">Other</a>';
-    doc.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    doc.querySelector('span')!.dispatchEvent(tap);
     doc.querySelectorAll('a')[1]!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(orderList).toHaveBeenCalledTimes(1);
+    // The link is not followed: a "#" step in the history would read as a back press later.
+    expect(tap.defaultPrevented).toBe(true);
   });
 });
 

@@ -38,7 +38,11 @@ export function mechanicReady(doc: Document = document): void {
   void checkapp_Version();
   installDigitsOnly(MECHANIC.mobileField, doc);
   doc.addEventListener('click', (ev) => {
-    if ((ev.target as Element | null)?.closest('.orderListFunction')) callInto('orderList');
+    const link = (ev.target as Element | null)?.closest('.orderListFunction');
+    if (!link) return;
+    // A followed "#" link would add a history step, which the back rule would take for a back press.
+    if (link.tagName === 'A') ev.preventDefault();
+    callInto('orderList');
   });
 }
 

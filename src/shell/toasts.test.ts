@@ -57,4 +57,17 @@ describe('toasts', () => {
     expect(box.querySelector('h5')!.textContent).toBe('<img src=x onerror=alert(1)>\nline two');
     expect(box.getAttribute('role')).toBe('status');
   });
+
+  it('a toast shown while a modal popup is open goes inside it, so it is not hidden behind it', () => {
+    const d = document.createElement('dialog');
+    document.body.append(d);
+    d.setAttribute('open', '');
+    toast('inside');
+    d.removeAttribute('open');
+    toast('outside');
+    expect(boxes().map((b) => [b.textContent, b.parentElement === d])).toEqual([
+      ['inside', true],
+      ['outside', false],
+    ]);
+  });
 });

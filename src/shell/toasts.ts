@@ -13,7 +13,9 @@ export function showToast(message: unknown, lifeMs: number, doc: Document = docu
     box.style.left = `${(win.innerWidth - 284) / 2}px`;
     box.style.top = `${win.innerHeight / 2}px`;
   }
-  doc.body.append(box);
+  // A modal popup makes the rest of the page inert and covers it: a toast shown meanwhile goes
+  // inside that popup so it is seen and read out.
+  (doc.querySelector('dialog[open]') ?? doc.body).append(box);
   setTimeout(() => {
     box.classList.add('fading');
     setTimeout(() => box.remove(), FADE_MS);
