@@ -11,7 +11,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export async function runApp({ env: overrides = {}, appPort = 8080, outDir = resolve(root, 'dist'), quiet = false } = {}) {
   const env = applyDefaults(root, { ...process.env, ...overrides });
-  const build = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+  const build = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--bypass-lock'], {
     cwd: root,
     env: { ...env, TAMIREL_OUT_DIR: outDir },
     stdio: 'inherit',
