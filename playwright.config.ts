@@ -7,7 +7,7 @@ const chrome: string | null = process.env.CHROME_PATH ?? findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${E2E.app}`,
   fullyParallel: false,
   workers: 1,
