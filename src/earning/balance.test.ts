@@ -3,7 +3,8 @@ import type { HttpResult } from '../platform/http';
 import { id, MECHANIC, RETAILER, type Programme } from '../shell/programmes';
 import { settings } from '../shell/settings';
 import { failWith, fakeApp, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
-import { balanceRefresh, setUserbalance_aboutus, setUserbalance_aboutus_retailer, SYNC_OK } from './balance';
+import { SYNC_OK } from '../shell/member-data';
+import { balanceRefresh, setUserbalance_aboutus, setUserbalance_aboutus_retailer } from './balance';
 
 const PATH = 'micro/micro_membership/';
 const LABELS = ['profilepts', 'profilepts1', 'tpoint', 'transactions_bal'];

@@ -1,10 +1,8 @@
 import { app } from '../shell/ctx';
 import { checkforundefinedPts } from '../shell/guards';
 import { id, MECHANIC, RETAILER, type Programme } from '../shell/programmes';
-import { coinsOf, memberDataCall, SYNC_OK, writeCoinLines } from '../shell/member-data';
+import { coinsOf, memberDataCall, setLabel, SYNC_OK, writeCoinLines } from '../shell/member-data';
 import { toast } from '../shell/toasts';
-
-export { coinsOf, memberDataCall, SYNC_OK, writeCoinLines };
 
 type Points = string | number;
 
@@ -16,12 +14,6 @@ interface MembershipAnswer {
 
 /** The balance labels of a programme, in the order they are written. */
 const balanceLabels = (p: Programme) => ['profilepts', 'profilepts1', 'tpoint', 'transactions_bal'].map((b) => id(p, b));
-
-function setLabel(elId: string, value: Points): void {
-  // Labels of pages not on this build are skipped: the balance still lands everywhere else.
-  const e = app().screens.maybe(elId);
-  if (e) e.textContent = String(value);
-}
 
 function apply(p: Programme, balance: Points, bonus: Points): void {
   const a = app();

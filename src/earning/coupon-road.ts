@@ -2,6 +2,7 @@
 // credit the points. Written once; the programme profile carries what differs.
 import type { Position, PositionError } from '../platform/bridge';
 import { registerActions } from '../shell/actions';
+import { asRecord } from '../shell/answers';
 import { app } from '../shell/ctx';
 import { memberDataCall } from '../shell/member-data';
 import { leadingInt, noSqlInjection_mob } from '../shell/guards';
@@ -24,7 +25,7 @@ const ENTER_CODE_TEXT = 'Please enter QR Code Number';
 type Answer = Record<string, unknown>;
 const SHOW = { short: toast, medium: toast2, long: toast_p } as const;
 
-const answerOf = (data: unknown): Answer => (data && typeof data === 'object' ? (data as Answer) : {});
+const answerOf = (data: unknown): Answer => asRecord(data) ?? {};
 
 /** Shows a server text; an answer or failure body without one shows nothing. */
 function show(kind: keyof typeof SHOW, message: unknown): void {

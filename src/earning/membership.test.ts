@@ -4,7 +4,7 @@ import { bindActions, clearActions, registerActions } from '../shell/actions';
 import { install as installHome } from '../shell/home';
 import { id, MECHANIC, RETAILER, type Programme } from '../shell/programmes';
 import { fakeApp, okJson, settle } from '../test-support/fake-app';
-import { SYNC_OK } from './balance';
+import { SYNC_OK } from '../shell/member-data';
 import { cardName, qrText } from './membership';
 import { SWIPE_MIN_PX, swipeTarget } from './tabs';
 

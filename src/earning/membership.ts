@@ -1,5 +1,5 @@
 import '../../www/styles/membership.css';
-import { invokeAction, registerActions } from '../shell/actions';
+import { callInto, registerActions } from '../shell/actions';
 import { app } from '../shell/ctx';
 import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme } from '../shell/programmes';
 import { balanceRefresh } from './balance';
@@ -64,7 +64,7 @@ function showListTab(p: Programme, index: 1 | 2, loader: 'gotomessages_v2' | 'go
   group(p).select(index);
   app().screens.show(id(p, 'my_membership'));
   const name = id(p, loader);
-  if (!invokeAction(name)) app().log('not available yet:', name);
+  callInto(name);
 }
 
 export const showMessages = (p: Programme) => showListTab(p, 1, 'gotomessages_v2');

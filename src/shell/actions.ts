@@ -3,6 +3,8 @@
  * `data-arg`. Modules register operations here; one delegated listener runs them, so the page
  * carries no inline handlers and a strict Content-Security-Policy holds.
  */
+import { app } from './ctx';
+
 export type Action = (arg: string | undefined, el: HTMLElement, ev: Event) => unknown;
 
 const registry = new Map<string, Action>();
@@ -29,6 +31,11 @@ export function invokeAction(name: string, arg?: string, doc: Document = documen
   if (!fn) return false;
   void fn(arg, doc.documentElement, new CustomEvent('invoke', { detail: name }));
   return true;
+}
+
+/** Calls into an area that registers itself; one not on this build yet is skipped with a log line. */
+export function callInto(name: string): void {
+  if (!invokeAction(name)) app().log('not available yet:', name);
 }
 
 /** Runs the operation of a control; disabled or locked controls ignore taps. */

@@ -1,29 +1,40 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SYNC_OK } from '../earning/balance';
+import { SYNC_OK } from './member-data';
 import { couponLocked, setCouponLock } from '../earning/coupon-lock';
 import { fakeApp, okJson, settle, toastTexts } from '../test-support/fake-app';
 import { bindActions, clearActions, registerActions } from './actions';
 import { setUpCarousels } from './carousels';
 import { FOOTERS } from './footers';
 import { install, prdct_url } from './home';
-import { memberSync } from './member-sync';
 import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme } from './programmes';
 import { settings } from './settings';
 
 vi.mock('./carousels', () => ({ setUpCarousels: vi.fn(async () => undefined) }));
 
+// The home hook's member sync: counted, and run for real only for the programmes a test asks for.
+const counted = vi.hoisted(() => new Map<string, () => Promise<void>>());
+vi.mock('./member-sync', async (orig) => {
+  const real = await orig<typeof import('./member-sync')>();
+  return { ...real, memberSync: vi.fn((p: Programme) => counted.get(p.key)?.() ?? Promise.resolve()) };
+});
+
 const PATH = 'micro/micro_membership/';
 
 beforeAll(() => bindActions(document));
-beforeEach(() => clearActions());
+beforeEach(() => {
+  clearActions();
+  counted.clear();
+});
 
 const profile = { mobileno: '9876543210', firstname: 'Ravi', lastname: 'Kumar', address1: '12 Station Road', city: 'Pune', state: 'Maharashtra', postalcode: '411001', hashed_aadhaar_no: 'a3f1c9', is_kyc_done: 1 };
 const synced = okJson({ status: true, message: SYNC_OK, user_data: [profile, { lpoint: 125 }, [{ lpoint: 3 }]] });
 
+const { memberSync: realSync } = await vi.importActual<typeof import('./member-sync')>('./member-sync');
+
 /** The real member sync, counted. */
 function countedSync(p: Programme) {
-  const runs = vi.fn(() => memberSync(p));
-  registerActions({ [id(p, 'fetchMemberdata_new')]: runs });
+  const runs = vi.fn(() => realSync(p));
+  counted.set(p.key, runs);
   return runs;
 }
 

@@ -2,11 +2,12 @@ import '../../www/styles/home.css';
 import { balanceRefresh } from '../earning/balance';
 import { releaseCouponLock } from '../earning/coupon-lock';
 import { install as installMembership } from '../earning/membership';
-import { invokeAction, registerActions } from './actions';
+import { callInto, registerActions } from './actions';
 import { setUpCarousels } from './carousels';
 import { app } from './ctx';
 import { buildFooters } from './footers';
 import { logoutApp, logoutApp_retailer } from './logout';
+import { memberSync } from './member-sync';
 import { closeMenus, install as installMenus } from './menus';
 import { id, PROGRAMMES, type Programme } from './programmes';
 import { settings } from './settings';
@@ -17,8 +18,7 @@ export function homeShown(p: Programme): void {
   const a = app();
   void balanceRefresh(p);
   // The sync may route back to this page; a page already shown is not shown again, so no loop.
-  const sync = id(p, 'fetchMemberdata_new');
-  if (!invokeAction(sync)) a.log('not available yet:', sync);
+  void memberSync(p);
   a.screens.val(id(p, 'scanpage_code_new'), '');
   releaseCouponLock();
   a.storage.set('selected_rewaedStore', p.storeName);
@@ -27,8 +27,7 @@ export function homeShown(p: Programme): void {
 
 /** Every showing of a statement page: the whole statement and a fresh balance. */
 export function statementShown(p: Programme): void {
-  const load = id(p, 'get_transactions_details_new');
-  if (!invokeAction(load)) app().log('not available yet:', load);
+  callInto(id(p, 'get_transactions_details_new'));
   void balanceRefresh(p);
 }
 

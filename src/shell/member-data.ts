@@ -11,6 +11,12 @@ const COIN_NOTE = '(Redeem these points in Ravelo App)';
 
 type Points = string | number;
 
+/** Writes a label of the member's data; a label of a page not on this build is skipped. */
+export function setLabel(elId: string, value: Points): void {
+  const e = app().screens.maybe(elId);
+  if (e) e.textContent = String(value);
+}
+
 /** The signed member-data call, as every reader of it sends it. */
 export const memberDataCall = (timeFailText: string, timeoutMs?: number): Promise<SignedResult> =>
   signedRequest({ method: 'POST', base: settings.SERVER1, path: MEMBERSHIP_PATH, members: { user_details: true }, auth: { kind: 'member' }, timeoutMs, timeFailText });
@@ -25,12 +31,10 @@ export function coinsOf(userData: unknown[] | undefined): Points | null {
 
 /** The mechanic home page's coin lines; `coins` null when the answer has no coin record. */
 export function writeCoinLines(coins: Points | null): void {
-  const { screens } = app();
-  const lop = screens.maybe('lop');
+  const lop = app().screens.maybe('lop');
   if (lop) {
     if (coins === null) lop.textContent = `${COIN_CAPTION}0`;
     else lop.replaceChildren(`${COIN_CAPTION}${coins}`, document.createElement('br'), COIN_NOTE);
   }
-  const lopnew = screens.maybe('lopnew');
-  if (lopnew) lopnew.textContent = String(coins ?? '0');
+  setLabel('lopnew', coins ?? '0');
 }

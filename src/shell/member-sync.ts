@@ -1,8 +1,9 @@
-import { invokeAction } from './actions';
+import { callInto } from './actions';
+import { asRecord, toastErrorBody, toastMessage, txt } from './answers';
 import { app } from './ctx';
 import { checkforundefined, checkforundefinedPts, leadingInt, noSqlInjection_mob } from './guards';
 import { id, MECHANIC, RETAILER, type Programme, type SyncForm } from './programmes';
-import { coinsOf, memberDataCall, MEMBERSHIP_PATH, SYNC_OK, writeCoinLines } from './member-data';
+import { coinsOf, memberDataCall, MEMBERSHIP_PATH, setLabel, SYNC_OK, writeCoinLines } from './member-data';
 import { toast } from './toasts';
 
 export { MEMBERSHIP_PATH };
@@ -10,18 +11,9 @@ const SYNC_TIMEOUT_MS = 300_000;
 
 type Record_ = Record<string, unknown>;
 
-export const asRecord = (v: unknown): Record_ | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record_) : undefined);
-/** A guarded answer value as text (numbers come as their text form). */
-export const txt = (v: unknown): string => String(checkforundefined(v));
 const blankAfterTrim = (v: unknown): boolean => txt(v).trim() === '';
 const missing = (v: unknown): boolean => v === undefined || v === null || v === '';
 const firstChar = (s: string): string => Array.from(s)[0] ?? '';
-
-/** Toasts a server text; an answer without one shows nothing rather than an empty box. */
-export function toastMessage(message: unknown): void {
-  if (missing(message)) app().log('answer without a message');
-  else toast(message);
-}
 
 /** The failure of the mobile-number checks, or null when the number passes. */
 export function mobileProblem(mobileno: unknown): string | null {
@@ -39,11 +31,6 @@ function setField(elId: string, value: string): void {
   const f = app().screens.maybe<HTMLInputElement | HTMLSelectElement>(elId);
   // A choice set to a value none of its options has ends with no option chosen.
   if (f) f.value = value;
-}
-
-function setLabel(elId: string, value: string): void {
-  const e = app().screens.maybe(elId);
-  if (e) e.textContent = value;
 }
 
 function fillForm(form: SyncForm): void {
@@ -116,13 +103,13 @@ const FINISH: Record<Programme['key'], (p: Programme) => void> = {
     app().screens.show(p.homepage);
   },
   retailer() {
-    const { screens, log } = app();
+    const { screens } = app();
     setField('update_aadhar_Number_otp_retailer', '');
     setField('aadhar_otp_session_token_retailer', '');
     const otpDiv = screens.maybe('aadhar_otp_div_retailer');
     if (otpDiv) otpDiv.hidden = true;
     // The approval routing decides the retailer's page; until it is on this build the member stays.
-    if (!invokeAction('check_isApproved')) log('not available yet:', 'check_isApproved');
+    callInto('check_isApproved');
   },
 };
 
@@ -136,10 +123,7 @@ export async function memberSync(p: Programme): Promise<void> {
   if (!res.sent) return;
   if (!res.ok) {
     if (p.sync.transportFailText) toast(p.sync.transportFailText);
-    else {
-      const body = asRecord(res.body);
-      if (body) toastMessage(body.message);
-    }
+    else toastErrorBody(res);
     return;
   }
   const ans = asRecord(res.data) ?? {};

@@ -1,7 +1,8 @@
-import { invokeAction } from './actions';
+import { callInto } from './actions';
 import { app } from './ctx';
 import { checkforundefined, leadingInt } from './guards';
-import { id, PROGRAMMES, type Programme } from './programmes';
+import { memberSync } from './member-sync';
+import { PROGRAMMES, type Programme } from './programmes';
 
 export const CHOOSER = 'mainpage-app';
 
@@ -20,8 +21,7 @@ export function check_isalreadyLoggedin(): void {
 }
 
 function routeOn(p: Programme): void {
-  const a = app();
-  const name = leadingInt(a.storage.get('rewardStore')) === 1 ? p.rewardStoreEntry : id(p, 'fetchMemberdata_new');
-  // These live in areas that register themselves; until one has, the chooser stays.
-  if (!invokeAction(name)) a.log('not available yet:', name);
+  // The store entry registers itself with the reward store; until it has, the chooser stays.
+  if (leadingInt(app().storage.get('rewardStore')) === 1) callInto(p.rewardStoreEntry);
+  else void memberSync(p);
 }

@@ -1,10 +1,11 @@
 import '../../www/styles/signin.css';
 import type { HttpFail } from '../platform/http';
-import { invokeAction, registerActions } from './actions';
+import { callInto, registerActions } from './actions';
 import { install as installChooser } from './chooser';
 import { app } from './ctx';
 import { leadingInt } from './guards';
-import { asRecord, fetchMemberdata_new, fetchMemberdata_new_retailer, memberSync, toastMessage, txt } from './member-sync';
+import { asRecord, toastErrorBody, toastMessage, txt } from './answers';
+import { fetchMemberdata_new, fetchMemberdata_new_retailer, memberSync } from './member-sync';
 import { install as installOtpBoxes } from './otp-boxes';
 import { MECHANIC, RETAILER, type Programme } from './programmes';
 import { settings } from './settings';
@@ -42,12 +43,6 @@ export function failureState(res: HttpFail): string {
   if (res.responseText) state.responseText = res.responseText;
   if (res.body !== undefined) state.responseBody = res.body;
   return JSON.stringify(state);
-}
-
-/** The `message` of a JSON error body; nothing for any other body. */
-function toastErrorBody(res: HttpFail): void {
-  const body = asRecord(res.body);
-  if (body) toastMessage(body.message);
 }
 
 function sendOtp(p: Programme, num: string): Promise<SignedResult> {
@@ -144,7 +139,7 @@ export async function signIn(p: Programme): Promise<void> {
   a.storage.set('categorySelected', txt(first.user_category));
   if (leadingInt(a.storage.get('rewardStore')) === 1) {
     // The store entry registers itself with the reward store; until then the member stays here.
-    if (!invokeAction(p.rewardStoreEntry)) a.log('not available yet:', p.rewardStoreEntry);
+    callInto(p.rewardStoreEntry);
     return;
   }
   await memberSync(p);

@@ -2,7 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { failWith, fakeApp, okJson, settle, toastTexts } from '../test-support/fake-app';
 import { bindActions, clearActions, registerActions } from './actions';
-import { MECHANIC, RETAILER } from './programmes';
+import { memberSync } from './member-sync';
+import { id, MECHANIC, RETAILER } from './programmes';
 import { check_isalreadyLoggedin } from './router';
 import { mechanicReady, retailerReady, startApp } from './startup';
 import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from './version-gate';
@@ -17,11 +18,17 @@ function registerLater() {
   registerActions(fns);
   return fns;
 }
-const calledOf = (fns: Record<Later, Spy>) => LATER.filter((n) => fns[n].mock.calls.length > 0);
+// The router calls the member sync directly and the store entries by name.
+vi.mock('./member-sync', async (orig) => ({ ...(await orig<typeof import('./member-sync')>()), memberSync: vi.fn(async () => undefined) }));
+const syncsRun = () => vi.mocked(memberSync).mock.calls.map(([p]) => id(p, 'fetchMemberdata_new'));
+const calledOf = (fns: Record<Later, Spy>) => LATER.filter((n) => fns[n].mock.calls.length > 0 || syncsRun().includes(n));
 const updateOpen = () => document.getElementById(UPDATE_NOTICE)!.hasAttribute('open');
 
 beforeAll(() => bindActions(document));
-beforeEach(() => clearActions());
+beforeEach(() => {
+  clearActions();
+  vi.mocked(memberSync).mockClear();
+});
 
 describe('version gate', () => {
   it.each<[string, HttpResult, { toasts: string[]; update: boolean; router: boolean }]>([

@@ -2,7 +2,7 @@ import { browserBridge } from '../platform/bridge';
 import { fetchClient } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { localStore } from '../platform/storage';
-import { bindActions, invokeAction, registerActions } from './actions';
+import { bindActions, callInto, registerActions } from './actions';
 import { installBackButton } from './back-button';
 import { app, freshState, setApp, type App } from './ctx';
 import { onDeviceReady } from './device-ready';
@@ -24,11 +24,6 @@ export function wireBrowserApp(): App {
     ...freshState(),
     log: (...parts) => console.info(...parts),
   });
-}
-
-/** Calls into areas that register themselves; one not there yet is skipped with a log line. */
-function callInto(name: string): void {
-  if (!invokeAction(name)) app().log('not available yet:', name);
 }
 
 /** Mechanic side of document ready. */
