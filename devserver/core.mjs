@@ -94,7 +94,9 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
     ctx.reply(200, timeOverride && typeof timeOverride === 'object' ? timeOverride : { current_server_time: t });
   });
 
-  for (const f of readdirSync(join(here, 'routes')).filter((f) => f.endsWith('.mjs')).sort()) {
+  for (const f of readdirSync(join(here, 'routes'))
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()) {
     const mod = await import(pathToFileURL(join(here, 'routes', f)).href);
     mod.register(platform);
   }
@@ -250,6 +252,15 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
   }
   // Port 0 asks for a free port; the addresses give the ones taken.
   platform.urls = Object.fromEntries(HOSTS.map((h) => [h, `http://127.0.0.1:${servers[h].address().port}/`]));
-  platform.close = () => Promise.all(Object.values(servers).map((s) => new Promise((r) => { s.closeAllConnections?.(); s.close(() => r()); })));
+  platform.close = () =>
+    Promise.all(
+      Object.values(servers).map(
+        (s) =>
+          new Promise((r) => {
+            s.closeAllConnections?.();
+            s.close(() => r());
+          }),
+      ),
+    );
   return platform;
 }

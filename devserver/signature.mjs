@@ -24,7 +24,9 @@ function canon(v) {
 export const canonicalText = canon;
 
 export function sign(obj, key) {
-  return createHmac('sha256', Buffer.from(key, 'utf8')).update(Buffer.from(canon(obj), 'utf8')).digest('hex');
+  return createHmac('sha256', Buffer.from(key, 'utf8'))
+    .update(Buffer.from(canon(obj), 'utf8'))
+    .digest('hex');
 }
 
 export function signatureMatches(obj, key, given) {

@@ -19,11 +19,16 @@ const stamp = () => new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
 async function call(path, programme, members, token) {
   const obj = { ...members, 'Requestcode-Generation-Timestamp': stamp() };
   const auth = token ? { Authorization: `Bearer ${token}` } : { 'X-Origin': origins[programme] };
-  const r = await fetch(`${p.urls.api}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Requestcode: sign(obj, keys[programme]), ...auth }, body: JSON.stringify(obj) });
+  const r = await fetch(`${p.urls.api}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Requestcode: sign(obj, keys[programme]), ...auth },
+    body: JSON.stringify(obj),
+  });
   return [r.status, await r.json()];
 }
 const otp = (programme, mobile) => call('micro/micro_sendotp_public/', programme, { mobilenumber: mobile, type: 'login_or_register', device_id: '' });
-const login = (programme, mobile, code = p.DEMO_OTP) => call('micro/micro_login/', programme, { mobileno: mobile, otp: code, otp_type: 'login', device_id: '' });
+const login = (programme, mobile, code = p.DEMO_OTP) =>
+  call('micro/micro_login/', programme, { mobileno: mobile, otp: code, otp_type: 'login', device_id: '' });
 const sync = (programme, token) => call('micro/micro_membership/', programme, { user_details: true }, token);
 
 describe('OTP request', () => {
@@ -74,7 +79,10 @@ describe('sign-in, sign-up and the sync', () => {
     const [, synced] = await sync('retailer', ans.access_token);
     expect(synced.user_data[0]).toMatchObject({ mobileno: '7000000003', firstname: '' });
     await otp('retailer', '7000000003');
-    expect((await call('micro/loyaluser/register/', 'retailer', { mobileno: '7000000003', otp: p.DEMO_OTP }))[1]).toEqual({ status: false, message: 'User already registered' });
+    expect((await call('micro/loyaluser/register/', 'retailer', { mobileno: '7000000003', otp: p.DEMO_OTP }))[1]).toEqual({
+      status: false,
+      message: 'User already registered',
+    });
   });
 
   it('answers an empty coin list for a member without a coin record', async () => {

@@ -16,7 +16,12 @@ const test = base.extend({
       const video = writeQrVideo(resolve(import.meta.dirname, `../.e2e-tmp/${E2E.app}/coupon-qr.y4m`), COUPON_LINK);
       await use({
         ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${video}`,
+        ],
       });
     },
     { scope: 'worker' },

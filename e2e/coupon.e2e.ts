@@ -21,7 +21,13 @@ test('a typed coupon code is checked, burnt at the position, and the home balanc
 
   const burns = (await platform(request).requests()).filter((r) => r.path === COUPON_PATH).map((r) => JSON.parse(r.body));
   expect(burns.map((b) => b.type)).toEqual([0, 2]);
-  expect(burns[1]).toMatchObject({ coupon_code: 'NRD100A1', coupon_val: 100, lat: String(HERE.latitude), long: String(HERE.longitude), customer_type: 'mechanic' });
+  expect(burns[1]).toMatchObject({
+    coupon_code: 'NRD100A1',
+    coupon_val: 100,
+    lat: String(HERE.latitude),
+    long: String(HERE.longitude),
+    customer_type: 'mechanic',
+  });
   await expectAllSignaturesOk(request);
 });
 

@@ -84,7 +84,7 @@ test('a signed-in mechanic walks home, menu, My Membership, contact, and logs ou
   const seen: Array<[string, string]> = [];
   for (let i = 0; i < 5; i++) {
     await swipe(page, -160);
-    seen.push([await shownPanel(page).getAttribute('id') ?? '', (await selectedTab(page).count()) ? await selectedTab(page).innerText() : '']);
+    seen.push([(await shownPanel(page).getAttribute('id')) ?? '', (await selectedTab(page).count()) ? await selectedTab(page).innerText() : '']);
   }
   expect(seen).toEqual([
     ['message', 'Message'],

@@ -38,7 +38,10 @@ for (const [programme, mobile, otpPage, registration, tokenKey, tokenPrefix] of 
     await typeOtp(page);
     await expect(page.locator(registration)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
-    expect(await page.evaluate((k) => [localStorage.getItem(k), localStorage.getItem('user_mobileno')], tokenKey)).toEqual([expect.stringMatching(tokenPrefix), mobile]);
+    expect(await page.evaluate((k) => [localStorage.getItem(k), localStorage.getItem('user_mobileno')], tokenKey)).toEqual([
+      expect.stringMatching(tokenPrefix),
+      mobile,
+    ]);
     await expectAllSignaturesOk(request);
   });
 }

@@ -148,7 +148,20 @@ describe.each(programmes)('camera road, $p.key', (row) => {
       customer_type: p.coupon.customerType,
       'Requestcode-Generation-Timestamp': expect.any(String),
     });
-    expect(Object.keys(burn!.json!).slice(0, 12)).toEqual(['store_id', 'coupon_code', 'coupon_val', 'type', 'bill_number', 'bill_status', 'ignore_ref_bill_no', 'city', 'state', 'lat', 'long', 'customer_type']);
+    expect(Object.keys(burn!.json!).slice(0, 12)).toEqual([
+      'store_id',
+      'coupon_code',
+      'coupon_val',
+      'type',
+      'bill_number',
+      'bill_status',
+      'ignore_ref_bill_no',
+      'city',
+      'state',
+      'lat',
+      'long',
+      'customer_type',
+    ]);
     for (const r of m.http.signed()) {
       expect(signatureValid(r, p.signingKey)).toBe(true);
       expect(r.headers!.Authorization).toBe('Bearer tok-1');
@@ -307,7 +320,10 @@ describe.each(programmes)('typed road, $p.key', (row) => {
     expect(m.sentPaths()).toEqual([MEMBERSHIP, `${COUPON}#0`]);
     expect(couponLocked()).toBe(true);
     expect(coupons(m.http)[0]!.json!.coupon_code).toBe('NRD100ABC');
-    expect(said.slice(-2)).toEqual([['short', 'Please wait..'], ['short', 'loading..']]);
+    expect(said.slice(-2)).toEqual([
+      ['short', 'Please wait..'],
+      ['short', 'loading..'],
+    ]);
 
     // The first locking's timer runs out while the check is open; the reply releases the second.
     await pass(23_000);
@@ -419,7 +435,12 @@ describe.each(programmes)('coupon check and burn, $p.key', (row) => {
   }
 
   it.each([
-    ['a refusal keeps the typed code', okJson({ status: 0, message: 'This coupon has already been used.' }), 'NRD100ABC', [['long', 'This coupon has already been used.']]],
+    [
+      'a refusal keeps the typed code',
+      okJson({ status: 0, message: 'This coupon has already been used.' }),
+      'NRD100ABC',
+      [['long', 'This coupon has already been used.']],
+    ],
     ['an answer neither credited nor refused empties it', okJson({ status: true, message: 'Try later' }), '', [['long', 'Try later']]],
     ['an answer without a message shows none', okJson({ Success: false }), '', []],
     ['a transport failure', failWith(401, { message: 'token expired' }), 'NRD100ABC', [row.checkTransport]],
@@ -442,7 +463,10 @@ describe.each(programmes)('coupon check and burn, $p.key', (row) => {
     const { setCouponLock } = await import('./coupon-lock');
     setCouponLock();
     await check('NRD100ABC');
-    expect(said).toEqual([['short', 'loading..'], ['short', row.timeFail]]);
+    expect(said).toEqual([
+      ['short', 'loading..'],
+      ['short', row.timeFail],
+    ]);
     expect(m.http.signed()).toEqual([]);
     expect(couponLocked()).toBe(true);
   });
@@ -454,7 +478,17 @@ describe.each(programmes)('coupon check and burn, $p.key', (row) => {
     await settle();
     const [c, b] = coupons(m.http);
     expect(c!.json).not.toHaveProperty('coupon_code');
-    expect(Object.keys(b!.json!)).toEqual(['type', 'bill_status', 'ignore_ref_bill_no', 'city', 'state', 'lat', 'long', 'customer_type', 'Requestcode-Generation-Timestamp']);
+    expect(Object.keys(b!.json!)).toEqual([
+      'type',
+      'bill_status',
+      'ignore_ref_bill_no',
+      'city',
+      'state',
+      'lat',
+      'long',
+      'customer_type',
+      'Requestcode-Generation-Timestamp',
+    ]);
     expect(signatureValid(c!, p.signingKey) && signatureValid(b!, p.signingKey)).toBe(true);
   });
 

@@ -18,12 +18,7 @@ export interface TabGroup {
   current(): number;
 }
 
-export function tabGroup(
-  swipeArea: HTMLElement,
-  tabs: readonly HTMLElement[],
-  panels: readonly HTMLElement[],
-  onSelect?: (index: number) => void,
-): TabGroup {
+export function tabGroup(swipeArea: HTMLElement, tabs: readonly HTMLElement[], panels: readonly HTMLElement[], onSelect?: (index: number) => void): TabGroup {
   let shown = 0;
 
   function select(index: number, fade = true) {

@@ -7,10 +7,7 @@ export interface PositionError {
   code: number;
   message: string;
 }
-export type ScanResult =
-  | { kind: 'scanned'; text: string }
-  | { kind: 'cancelled' }
-  | { kind: 'error'; message: string };
+export type ScanResult = { kind: 'scanned'; text: string } | { kind: 'cancelled' } | { kind: 'error'; message: string };
 
 export interface PushEvents {
   onRegistration?(id: string): void;

@@ -30,8 +30,16 @@ describe('fetchClient', () => {
   });
 
   it.each([
-    ['an error status with a JSON body', () => reply(401, '{"message":"Invalid Token"}', 'Unauthorized'), { kind: 'error', status: 401, statusText: 'Unauthorized', body: { message: 'Invalid Token' } }],
-    ['an error status with a text body', () => reply(502, '<html>bad gateway</html>', 'Bad Gateway'), { kind: 'error', status: 502, body: undefined, responseText: '<html>bad gateway</html>' }],
+    [
+      'an error status with a JSON body',
+      () => reply(401, '{"message":"Invalid Token"}', 'Unauthorized'),
+      { kind: 'error', status: 401, statusText: 'Unauthorized', body: { message: 'Invalid Token' } },
+    ],
+    [
+      'an error status with a text body',
+      () => reply(502, '<html>bad gateway</html>', 'Bad Gateway'),
+      { kind: 'error', status: 502, body: undefined, responseText: '<html>bad gateway</html>' },
+    ],
     ['an answer that is not JSON', () => reply(200, 'ok'), { kind: 'parsererror', status: 200, body: undefined }],
     ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'error', status: 0, statusText: 'Failed to fetch', body: undefined }],
   ])('fails with its kind on %s', async (_n, answer, expected) => {

@@ -6,7 +6,10 @@ const withGeolocation = (getCurrentPosition: unknown) => ({ document, navigator:
 describe('position service of the browser bridge', () => {
   it('asks once, without options, and hands on the coordinates unchanged', async () => {
     const ask = vi.fn((ok: PositionCallback) => ok({ coords: { latitude: 18.5204303, longitude: 73.8567437 } } as GeolocationPosition));
-    await expect(browserBridge(withGeolocation(ask)).currentPosition()).resolves.toEqual({ ok: true, position: { latitude: 18.5204303, longitude: 73.8567437 } });
+    await expect(browserBridge(withGeolocation(ask)).currentPosition()).resolves.toEqual({
+      ok: true,
+      position: { latitude: 18.5204303, longitude: 73.8567437 },
+    });
     expect(ask).toHaveBeenCalledTimes(1);
     expect(ask.mock.calls[0]).toHaveLength(2);
   });

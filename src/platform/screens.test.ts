@@ -12,7 +12,10 @@ beforeEach(() => {
   s = domScreens(document);
 });
 
-const visible = () => Array.from(document.querySelectorAll<HTMLElement>('.page')).filter((p) => !p.hidden).map((p) => p.id);
+const visible = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.page'))
+    .filter((p) => !p.hidden)
+    .map((p) => p.id);
 const isOpen = (id: string) => document.getElementById(id)!.hasAttribute('open');
 
 describe('pages', () => {

@@ -18,7 +18,11 @@ const page = (label: string, icon: string, pageId: string): FooterEntry => ({ la
 const op = (label: string, icon: string, action: string): FooterEntry => ({ label, icon, action });
 
 const mechanicTail = [op('Scan QR', scanIcon, 'showScan_new_check'), op('Points', pointsIcon, 'gotopoints'), op('Alerts', alertsIcon, 'gotomessages')];
-const retailerTail = [op('Scan QR', scanIcon, 'showScan_new_check_retailer'), op('Profile', profileIcon, 'goto_Profilepage'), op('Alerts', alertsIcon, 'gotomessages_retailer')];
+const retailerTail = [
+  op('Scan QR', scanIcon, 'showScan_new_check_retailer'),
+  op('Profile', profileIcon, 'goto_Profilepage'),
+  op('Alerts', alertsIcon, 'gotomessages_retailer'),
+];
 
 /** Every footer variant; a page names its own with `data-footer`. */
 export const FOOTERS = {

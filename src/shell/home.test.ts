@@ -26,7 +26,17 @@ beforeEach(() => {
   counted.clear();
 });
 
-const profile = { mobileno: '9876543210', firstname: 'Ravi', lastname: 'Kumar', address1: '12 Station Road', city: 'Pune', state: 'Maharashtra', postalcode: '411001', hashed_aadhaar_no: 'a3f1c9', is_kyc_done: 1 };
+const profile = {
+  mobileno: '9876543210',
+  firstname: 'Ravi',
+  lastname: 'Kumar',
+  address1: '12 Station Road',
+  city: 'Pune',
+  state: 'Maharashtra',
+  postalcode: '411001',
+  hashed_aadhaar_no: 'a3f1c9',
+  is_kyc_done: 1,
+};
 const synced = okJson({ status: true, message: SYNC_OK, user_data: [profile, { lpoint: 125 }, [{ lpoint: 3 }]] });
 
 const { memberSync: realSync } = await vi.importActual<typeof import('./member-sync')>('./member-sync');
@@ -190,7 +200,7 @@ describe('side menus', () => {
     expect(state()).toEqual([false, 'false', false, true]);
   });
 
-  it.each(['What\'s New', 'Training'])('"%s" shows "coming soon" and opens nothing', (label) => {
+  it.each(["What's New", 'Training'])('"%s" shows "coming soon" and opens nothing', (label) => {
     const f = signedIn();
     f.app.screens.show('homepage');
     clickText('#sidebar', label);
@@ -298,7 +308,7 @@ describe.each([MECHANIC, RETAILER])('statement page, $key', (p) => {
     expect(panelState()).toEqual([true, [true, true]]);
   });
 
-  it('the other programme\'s panel stays shut', () => {
+  it("the other programme's panel stays shut", () => {
     statementApp();
     const other = p === MECHANIC ? RETAILER : MECHANIC;
     document.getElementById(id(p, 'toggleFilter1'))!.click();

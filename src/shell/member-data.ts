@@ -19,7 +19,15 @@ export function setLabel(elId: string, value: Points): void {
 
 /** The signed member-data call, as every reader of it sends it. */
 export const memberDataCall = (timeFailText: string, timeoutMs?: number): Promise<SignedResult> =>
-  signedRequest({ method: 'POST', base: settings.SERVER1, path: MEMBERSHIP_PATH, members: { user_details: true }, auth: { kind: 'member' }, timeoutMs, timeFailText });
+  signedRequest({
+    method: 'POST',
+    base: settings.SERVER1,
+    path: MEMBERSHIP_PATH,
+    members: { user_details: true },
+    auth: { kind: 'member' },
+    timeoutMs,
+    timeFailText,
+  });
 
 /** The coin balance of a member-data answer: the first coin record's `lpoint`, guarded; null without one. */
 export function coinsOf(userData: unknown[] | undefined): Points | null {

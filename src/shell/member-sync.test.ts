@@ -153,7 +153,10 @@ describe('routing, the first match winning', () => {
     ['KYC "1"', { is_kyc_done: '1' }, HOME, HOME, []],
     ['KYC "0 pending"', { is_kyc_done: '0 pending' }, 'reg', 'reg', ['kyc']],
   ] as const)('%s', async (_name, change, mechanic, retailer, toasts) => {
-    for (const [p, want] of [[MECHANIC, mechanic], [RETAILER, retailer]] as const) {
+    for (const [p, want] of [
+      [MECHANIC, mechanic],
+      [RETAILER, retailer],
+    ] as const) {
       const f = signedIn(p, answer(change));
       await memberSync(p);
       expect(toastTexts()).toEqual(toasts.map(() => p.sync.kycText));
@@ -189,7 +192,13 @@ describe('writes', () => {
       balance: 1250,
       validity: '',
     });
-    expect(['sortname', 'profilenm', 'profilenm1', 'profilepts', 'profilepts1'].map((b) => text(id(p, b)))).toEqual(['RK', 'Ravi Kumar', 'Ravi Kumar', '1250', '1250']);
+    expect(['sortname', 'profilenm', 'profilenm1', 'profilepts', 'profilepts1'].map((b) => text(id(p, b)))).toEqual([
+      'RK',
+      'Ravi Kumar',
+      'Ravi Kumar',
+      '1250',
+      '1250',
+    ]);
   });
 
   it.each([MECHANIC, RETAILER])('$key: both names empty give empty initials and a single blank', async (p) => {
@@ -250,7 +259,16 @@ describe('writes', () => {
   it('mechanic prefills the registration form, the category choice by value', async () => {
     signedIn(MECHANIC, answer({ user_category: 'Bazar Retailer', hashed_aadhaar_no: '' }));
     await memberSync(MECHANIC);
-    const ids = ['firstName_registration', 'lastName_registration', 'retailName_registration', 'retailName_address', 'pincode_registration', 'state_registration', 'city_registration', 'cust_typee'];
+    const ids = [
+      'firstName_registration',
+      'lastName_registration',
+      'retailName_registration',
+      'retailName_address',
+      'pincode_registration',
+      'state_registration',
+      'city_registration',
+      'cust_typee',
+    ];
     expect(ids.map(value)).toEqual(['Ravi', 'Kumar', 'Kumar Auto Works', '12 Station Road', '411001', 'Maharashtra', 'Pune', 'Bazar Retailer']);
   });
 
@@ -265,7 +283,17 @@ describe('writes', () => {
     await memberSync(RETAILER);
     expect([f.app.user.status_flag_nordaretailer, f.app.user.referred_by]).toEqual(['2', '9988776655']);
     const form = (sfx: string, ref: string) =>
-      [`firstName_registration${sfx}`, `lastName_registration${sfx}`, `retailName_registration${sfx}`, `retailName_address${sfx}`, `pincode_registration${sfx}`, `state_registration${sfx}`, `city_registration${sfx}`, `ret_typee${sfx}`, ref].map(value);
+      [
+        `firstName_registration${sfx}`,
+        `lastName_registration${sfx}`,
+        `retailName_registration${sfx}`,
+        `retailName_address${sfx}`,
+        `pincode_registration${sfx}`,
+        `state_registration${sfx}`,
+        `city_registration${sfx}`,
+        `ret_typee${sfx}`,
+        ref,
+      ].map(value);
     const want = ['Ravi', 'Kumar', 'Kumar Auto Works', '12 Station Road', '411001', 'Maharashtra', 'Pune', 'Bazaar Retailer', '9988776655'];
     expect(form('_retailer', 'referby_registration_retailer')).toEqual(want);
     expect(form('4_retailer', 'referby_registration4')).toEqual(want);
@@ -295,7 +323,12 @@ describe('retailer hand-over to the approval routing', () => {
     f.app.screens.setShown('aadhar_otp_div_retailer', true);
     const seen: unknown[] = [];
     f.approval.mockImplementation(() =>
-      seen.push(f.app.screens.val('update_aadhar_Number_otp_retailer'), f.app.screens.val('aadhar_otp_session_token_retailer'), document.getElementById('aadhar_otp_div_retailer')!.hidden, f.app.user.status_flag_nordaretailer),
+      seen.push(
+        f.app.screens.val('update_aadhar_Number_otp_retailer'),
+        f.app.screens.val('aadhar_otp_session_token_retailer'),
+        document.getElementById('aadhar_otp_div_retailer')!.hidden,
+        f.app.user.status_flag_nordaretailer,
+      ),
     );
     await memberSync(RETAILER);
     expect(seen).toEqual(['', '', true, '1']);

@@ -64,7 +64,12 @@ describe('chooser', () => {
     tap('categoryRewardStore');
     expect([f.storage.get('rewardStore'), f.app.screens.current()]).toEqual(['1', 'tamrel-logo-pg']);
     tap('categorySelected', name);
-    expect([f.storage.get('rewardStore'), f.storage.get('cattype_nordatamrel'), f.app.secretKey, f.app.screens.current()]).toEqual(['1', name, p.signingKey, p.loginPage]);
+    expect([f.storage.get('rewardStore'), f.storage.get('cattype_nordatamrel'), f.app.secretKey, f.app.screens.current()]).toEqual([
+      '1',
+      name,
+      p.signingKey,
+      p.loginPage,
+    ]);
   });
 
   it('eight tiles in rows of two, each a button named for what it is', () => {
@@ -149,7 +154,12 @@ describe.each([MECHANIC, RETAILER])('$key OTP request', (p) => {
     f.http.on(OTP_PATH, okJson({ status: true, message: OTP_SENT, code: 'SIGN_IN_SEND' }));
     await sendOtp(p);
     const [req] = f.http.signed(OTP_PATH);
-    expect(req!.json).toEqual({ mobilenumber: '9876543210', type: 'login_or_register', device_id: '12345678901', 'Requestcode-Generation-Timestamp': expect.any(String) });
+    expect(req!.json).toEqual({
+      mobilenumber: '9876543210',
+      type: 'login_or_register',
+      device_id: '12345678901',
+      'Requestcode-Generation-Timestamp': expect.any(String),
+    });
     expect(Object.keys(req!.json!)).toEqual(['mobilenumber', 'type', 'device_id', 'Requestcode-Generation-Timestamp']);
     expect(req!.headers!['X-Origin']).toBe(p.origin);
     expect(req!.headers!.Authorization).toBeUndefined();
@@ -186,9 +196,17 @@ describe.each([MECHANIC, RETAILER])('$key OTP request', (p) => {
   });
 
   it.each([
-    ['an error status with a JSON body', failWith(500, { message: 'down' }), { readyState: 4, status: 500, statusText: 'Error', responseText: '{"message":"down"}', responseBody: { message: 'down' } }],
+    [
+      'an error status with a JSON body',
+      failWith(500, { message: 'down' }),
+      { readyState: 4, status: 500, statusText: 'Error', responseText: '{"message":"down"}', responseBody: { message: 'down' } },
+    ],
     ['no answer', failWith(0), { readyState: 0, status: 0, statusText: 'error' }],
-    ['an answer that is not JSON', { ok: false, kind: 'parsererror', status: 200, statusText: 'OK', responseText: '<html>', body: undefined } as HttpResult, { readyState: 4, status: 200, statusText: 'OK', responseText: '<html>' }],
+    [
+      'an answer that is not JSON',
+      { ok: false, kind: 'parsererror', status: 200, statusText: 'OK', responseText: '<html>', body: undefined } as HttpResult,
+      { readyState: 4, status: 200, statusText: 'OK', responseText: '<html>' },
+    ],
   ])('transport failure, %s: the request state as JSON text, the field kept', async (_name, res, state) => {
     const f = onLoginPage(p, '9876543210');
     f.http.on(OTP_PATH, res);
@@ -221,11 +239,31 @@ function onOtpPage(p: Programme, which: 'signIn' | 'signUp', digits = '123456', 
 const submit = () => press(document.querySelector<HTMLElement>(`#${visiblePage()} button.btn`)!);
 
 const loggedIn = (over: Record<string, unknown> = {}) =>
-  okJson({ status: true, message: 'Login Successfully!!', access_token: 'new-tok', user_data: [{ kyc_method: 'aadhaar', user_category: 'Mechanic' }], ...over });
+  okJson({
+    status: true,
+    message: 'Login Successfully!!',
+    access_token: 'new-tok',
+    user_data: [{ kyc_method: 'aadhaar', user_category: 'Mechanic' }],
+    ...over,
+  });
 const synced = okJson({
   status: true,
   message: SYNC_OK,
-  user_data: [{ mobileno: '9876543210', firstname: 'Ravi', lastname: 'Kumar', address1: 'a', city: 'c', state: 's', postalcode: '411001', hashed_aadhaar_no: 'h', is_kyc_done: 1 }, { lpoint: 9 }, []],
+  user_data: [
+    {
+      mobileno: '9876543210',
+      firstname: 'Ravi',
+      lastname: 'Kumar',
+      address1: 'a',
+      city: 'c',
+      state: 's',
+      postalcode: '411001',
+      hashed_aadhaar_no: 'h',
+      is_kyc_done: 1,
+    },
+    { lpoint: 9 },
+    [],
+  ],
 });
 
 describe.each([MECHANIC, RETAILER])('$key sign-in', (p) => {
@@ -357,8 +395,22 @@ describe.each([MECHANIC, RETAILER])('$key refused OTP pages', (p) => {
   it.each([
     ['sign-in, another message', 'signIn', LOGIN_PATH, loggedIn({ message: 'Login successfully!!', access_token: 'x-tok' }), p.signIn.page, 'x-tok'],
     ['sign-in refused', 'signIn', LOGIN_PATH, loggedIn({ status: false, message: 'Invalid OTP', access_token: 'x-tok' }), p.loginPage, 'x-tok'],
-    ['sign-up, another message', 'signUp', REGISTER_PATH, registered({ message: 'Customer registered', access_token: 'x-tok' }), p.signUp.page, p.signUpTokenAlways ? 'x-tok' : 'old'],
-    ['sign-up refused', 'signUp', REGISTER_PATH, registered({ status: false, message: 'Invalid OTP', access_token: 'x-tok' }), p.loginPage, p.signUpTokenAlways ? 'x-tok' : 'old'],
+    [
+      'sign-up, another message',
+      'signUp',
+      REGISTER_PATH,
+      registered({ message: 'Customer registered', access_token: 'x-tok' }),
+      p.signUp.page,
+      p.signUpTokenAlways ? 'x-tok' : 'old',
+    ],
+    [
+      'sign-up refused',
+      'signUp',
+      REGISTER_PATH,
+      registered({ status: false, message: 'Invalid OTP', access_token: 'x-tok' }),
+      p.loginPage,
+      p.signUpTokenAlways ? 'x-tok' : 'old',
+    ],
   ] as const)('%s: its message, the page, the token', async (_name, which, path, res, page, token) => {
     const f = onOtpPage(p, which, '123456', { [p.tokenKey]: 'old' });
     f.http.on(path, res);
@@ -420,7 +472,12 @@ describe.each([MECHANIC, RETAILER])('$key pre-login calls without the server tim
     await (which === 'resend' ? resendOtp(p, '9876543210') : submit());
     expect(toastTexts()).toEqual(['Unable to get server time.']);
     expect(f.http.signed()).toEqual([]);
-    expect([f.storage.get(p.tokenKey), f.storage.get('user_mobileno'), f.app.user.access_token, f.app.screens.current()]).toEqual(['old', 'kept', undefined, page]);
+    expect([f.storage.get(p.tokenKey), f.storage.get('user_mobileno'), f.app.user.access_token, f.app.screens.current()]).toEqual([
+      'old',
+      'kept',
+      undefined,
+      page,
+    ]);
   });
 });
 
@@ -456,7 +513,9 @@ it.each([MECHANIC, RETAILER])('every page and field the $key sign-in and sync us
     ...(p.termsBox ? [p.termsBox] : []),
     ...p.sync.forms.flatMap((form): string[] => Object.values(form).filter((v) => v !== null)),
     ...['sortname', 'profilenm', 'profilenm1', 'profilepts', 'profilepts1'].map((b) => `${b}${p.suffix}`),
-    ...(p === MECHANIC ? ['lop', 'lopnew'] : ['page-forgot-password4_retailer', 'update_aadhar_Number_otp_retailer', 'aadhar_otp_session_token_retailer', 'aadhar_otp_div_retailer']),
+    ...(p === MECHANIC
+      ? ['lop', 'lopnew']
+      : ['page-forgot-password4_retailer', 'update_aadhar_Number_otp_retailer', 'aadhar_otp_session_token_retailer', 'aadhar_otp_div_retailer']),
   ];
   expect(ids.filter((i) => !document.getElementById(i))).toEqual([]);
 });

@@ -9,7 +9,14 @@ it('a member call is signed so that the platform accepts it', async () => {
   app.secretKey = MECHANIC.signingKey;
   app.user.access_token = 'tok';
   http.on('micro/micro_membership/', okJson({ status: true }));
-  const r = signedRequest({ method: 'POST', base: settings.SERVER1, path: 'micro/micro_membership/', members: { user_details: true }, auth: { kind: 'member' }, timeFailText: 'x' });
+  const r = signedRequest({
+    method: 'POST',
+    base: settings.SERVER1,
+    path: 'micro/micro_membership/',
+    members: { user_details: true },
+    auth: { kind: 'member' },
+    timeFailText: 'x',
+  });
   await settle();
   expect((await r).sent).toBe(true);
   const [req] = http.signed('micro/micro_membership/');

@@ -75,7 +75,7 @@ describe('queryText', () => {
     ['{"a":1}', '{%22a%22:1}'],
     ['{"q":"a b#c%d"}', '{%22q%22:%22a%20b%23c%25d%22}'],
     ['{"n":"₹"}', '{%22n%22:%22%E2%82%B9%22}'],
-    ["{\"s\":\"<'>\"}", '{%22s%22:%22%3C%27%3E%22}'],
+    ['{"s":"<\'>"}', '{%22s%22:%22%3C%27%3E%22}'],
     ['{"t":"2025-01-29T10:20:30Z","x":[1,2]}', '{%22t%22:%222025-01-29T10:20:30Z%22,%22x%22:[1,2]}'],
   ])('%s → %s', (text, out) => {
     expect(queryText(text)).toBe(out);
@@ -104,7 +104,13 @@ describe('signedRequest', () => {
     env.app.secretKey = MECHANIC.signingKey;
     env.app.user.access_token = 'member-token-1';
     env.storage.set('access_token', 'store-token-9');
-    for (const p of ['micro/micro_membership/', 'micro/micro_sendotp_public/', 'micro/user-feedback/', 'micro/redeem/points/redemption_logic/', 'order/update/']) {
+    for (const p of [
+      'micro/micro_membership/',
+      'micro/micro_sendotp_public/',
+      'micro/user-feedback/',
+      'micro/redeem/points/redemption_logic/',
+      'order/update/',
+    ]) {
       env.http.on(p, okJson({ status: true }));
     }
   });
@@ -160,7 +166,14 @@ describe('signedRequest', () => {
   });
 
   it('signs with the key in force when the time answer arrives', async () => {
-    const r = signedRequest({ method: 'POST', base: settings.SERVER1, path: 'micro/micro_sendotp_public/', members: { a: 1 }, auth: { kind: 'preLogin', programme: RETAILER }, timeFailText: 'x' });
+    const r = signedRequest({
+      method: 'POST',
+      base: settings.SERVER1,
+      path: 'micro/micro_sendotp_public/',
+      members: { a: 1 },
+      auth: { kind: 'preLogin', programme: RETAILER },
+      timeFailText: 'x',
+    });
     env.app.secretKey = RETAILER.signingKey;
     await settle();
     await r;

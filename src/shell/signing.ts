@@ -105,10 +105,7 @@ export function queryText(json: string): string {
   return out;
 }
 
-export type Authorization =
-  | { kind: 'member' }
-  | { kind: 'store' }
-  | { kind: 'preLogin'; programme: Programme };
+export type Authorization = { kind: 'member' } | { kind: 'store' } | { kind: 'preLogin'; programme: Programme };
 
 export interface SignedCall {
   method: 'POST' | 'GET' | 'PATCH';

@@ -45,8 +45,16 @@ describe('version gate', () => {
     ['versioncode "20"', okJson([{ versioncode: '20' }]), { toasts: [], update: false, router: true }],
     ['versioncode "abc"', okJson([{ versioncode: 'abc' }]), { toasts: [], update: false, router: true }],
     ['no versioncode', okJson([{ promptstatus: '0', prompt: 'x' }]), { toasts: [], update: false, router: true }],
-    ['prompt flagged 1 with a current version', okJson([{ promptstatus: 1, prompt: 'Maintenance tonight', versioncode: '21' }]), { toasts: ['Maintenance tonight'], update: false, router: true }],
-    ['prompt flagged "1" with a newer version', okJson([{ promptstatus: '1', prompt: 'Please update', versioncode: '23' }]), { toasts: ['Please update'], update: true, router: false }],
+    [
+      'prompt flagged 1 with a current version',
+      okJson([{ promptstatus: 1, prompt: 'Maintenance tonight', versioncode: '21' }]),
+      { toasts: ['Maintenance tonight'], update: false, router: true },
+    ],
+    [
+      'prompt flagged "1" with a newer version',
+      okJson([{ promptstatus: '1', prompt: 'Please update', versioncode: '23' }]),
+      { toasts: ['Please update'], update: true, router: false },
+    ],
     ['prompt flagged "0"', okJson([{ promptstatus: '0', prompt: 'hidden', versioncode: '21' }]), { toasts: [], update: false, router: true }],
     ['only the first record counts', okJson([{ versioncode: '21' }, { versioncode: '99' }]), { toasts: [], update: false, router: true }],
   ])('%s', async (_n, answer, want) => {
@@ -77,15 +85,35 @@ describe('version gate', () => {
 
 describe('signed-in router', () => {
   it.each<[string, Record<string, string>, { call: Later | null; token: string | undefined; key: string | undefined; page?: string }]>([
-    ['mechanic token "undefined", retailer token', { access_token_brevane_mech: 'undefined', access_token_brevane: 'rt' }, { call: 'fetchMemberdata_new_retailer', token: 'rt', key: RETAILER.signingKey }],
-    ['both tokens: the mechanic wins', { access_token_brevane_mech: 'mt', access_token_brevane: 'rt' }, { call: 'fetchMemberdata_new', token: 'mt', key: MECHANIC.signingKey }],
-    ['mechanic token, rewardStore "1"', { access_token_brevane_mech: 'mt', rewardStore: '1' }, { call: 'goto_myrewards_mech', token: 'mt', key: MECHANIC.signingKey }],
-    ['retailer token, rewardStore "1"', { access_token_brevane: 'rt', rewardStore: '1' }, { call: 'goto_myrewards_ret', token: 'rt', key: RETAILER.signingKey }],
+    [
+      'mechanic token "undefined", retailer token',
+      { access_token_brevane_mech: 'undefined', access_token_brevane: 'rt' },
+      { call: 'fetchMemberdata_new_retailer', token: 'rt', key: RETAILER.signingKey },
+    ],
+    [
+      'both tokens: the mechanic wins',
+      { access_token_brevane_mech: 'mt', access_token_brevane: 'rt' },
+      { call: 'fetchMemberdata_new', token: 'mt', key: MECHANIC.signingKey },
+    ],
+    [
+      'mechanic token, rewardStore "1"',
+      { access_token_brevane_mech: 'mt', rewardStore: '1' },
+      { call: 'goto_myrewards_mech', token: 'mt', key: MECHANIC.signingKey },
+    ],
+    [
+      'retailer token, rewardStore "1"',
+      { access_token_brevane: 'rt', rewardStore: '1' },
+      { call: 'goto_myrewards_ret', token: 'rt', key: RETAILER.signingKey },
+    ],
     ['rewardStore "01" reads 1', { access_token_brevane: 'rt', rewardStore: '01' }, { call: 'goto_myrewards_ret', token: 'rt', key: RETAILER.signingKey }],
     ['rewardStore "0"', { access_token_brevane_mech: 'mt', rewardStore: '0' }, { call: 'fetchMemberdata_new', token: 'mt', key: MECHANIC.signingKey }],
     ['rewardStore empty', { access_token_brevane: 'rt', rewardStore: '' }, { call: 'fetchMemberdata_new_retailer', token: 'rt', key: RETAILER.signingKey }],
     ['rewardStore "10"', { access_token_brevane: 'rt', rewardStore: '10' }, { call: 'fetchMemberdata_new_retailer', token: 'rt', key: RETAILER.signingKey }],
-    ['tokens "null" and empty', { access_token_brevane_mech: 'null', access_token_brevane: '' }, { call: null, token: undefined, key: undefined, page: 'mainpage-app' }],
+    [
+      'tokens "null" and empty',
+      { access_token_brevane_mech: 'null', access_token_brevane: '' },
+      { call: null, token: undefined, key: undefined, page: 'mainpage-app' },
+    ],
     ['no token, rewardStore "1"', { rewardStore: '1' }, { call: null, token: undefined, key: undefined, page: 'mainpage-app' }],
   ])('%s', (_n, storage, want) => {
     const { app } = fakeApp({ storage });
@@ -114,7 +142,11 @@ describe('document-ready handlers', () => {
     const { app, http, bridge } = fakeApp();
     const order: string[] = [];
     const mark = (n: string) => vi.fn(() => void order.push(n));
-    registerActions({ setmaxDate_txns: mark('setmaxDate_txns'), showProduct_List_retailer: mark('showProduct_List_retailer'), setmaxDate_txns_retailer: mark('setmaxDate_txns_retailer') });
+    registerActions({
+      setmaxDate_txns: mark('setmaxDate_txns'),
+      showProduct_List_retailer: mark('showProduct_List_retailer'),
+      setmaxDate_txns_retailer: mark('setmaxDate_txns_retailer'),
+    });
     vi.mocked(bridge.onBackButton).mockImplementation(() => void order.push('back rule'));
     const send = http.send.bind(http);
     http.send = (req) => (order.push(`GET ${req.url.split('/').slice(3).join('/')}`), send(req));
