@@ -32,7 +32,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/shell/startup.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/app/startup.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly], 'no-restricted-properties': ['error', ...platformOnlyProps] },
   },
   {

@@ -1,17 +1,18 @@
+import { COUPON_ROAD } from './programme';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bridge, ScanResult } from '../platform/bridge';
-import { bindActions } from '../shell/actions';
+import { bindOperations } from '../core/operations';
 import { homeShown } from '../shell/home';
-import { MECHANIC, RETAILER, id, type Programme } from '../shell/programmes';
+import { MECHANIC, RETAILER, id, type Programme } from '../core/programmes';
 import { failWith, fakeApp, okJson, settle, signatureValid, type SentRequest } from '../test-support/fake-app';
-import { couponLocked, releaseCouponLock } from './coupon-lock';
+import { couponLocked, releaseCouponLock } from '../core/coupon-lock';
 import { install } from './coupon-road';
 import * as road from './coupon-road';
 
 // Toasts by kind, so each step's kind is checked as well as its text.
 const said = vi.hoisted(() => [] as Array<[kind: string, text: string]>);
-vi.mock('../shell/toasts', async (orig) => {
-  const m = await orig<typeof import('../shell/toasts')>();
+vi.mock('../core/toasts', async (orig) => {
+  const m = await orig<typeof import('../core/toasts')>();
   const kind = (k: string, show: (x: unknown) => void) => (x: unknown) => {
     said.push([k, String(x)]);
     show(x);
@@ -21,7 +22,7 @@ vi.mock('../shell/toasts', async (orig) => {
 // The after-credit calls belong to other areas; here it matters that they start, for which programme.
 const afterCredit = vi.hoisted(() => [] as string[]);
 vi.mock('../shell/member-sync', () => ({ memberSync: async (p: Programme) => void afterCredit.push(`sync:${p.key}`) }));
-vi.mock('./balance', () => ({ balanceRefresh: async (p: Programme) => void afterCredit.push(`balance:${p.key}`) }));
+vi.mock('../core/balance', () => ({ balanceRefresh: async (p: Programme) => void afterCredit.push(`balance:${p.key}`) }));
 
 // A road chains several signed calls. Web Crypto answers off the microtask queue, at a pace that
 // varies with machine load; the same HMAC from node:crypto keeps each chain on microtasks, so a
@@ -99,7 +100,7 @@ const coupons = (http: { signed(path?: string): SentRequest[] }) => http.signed(
 
 beforeAll(() => {
   install();
-  bindActions(document);
+  bindOperations(document);
 });
 
 beforeEach(() => {
@@ -145,7 +146,7 @@ describe.each(programmes)('camera road, $p.key', (row) => {
       state: 'Maharashtra',
       lat: '18.5204303',
       long: '73.8567437',
-      customer_type: p.coupon.customerType,
+      customer_type: COUPON_ROAD[p.key].customerType,
       'Requestcode-Generation-Timestamp': expect.any(String),
     });
     expect(Object.keys(burn!.json!).slice(0, 12)).toEqual([
@@ -220,7 +221,7 @@ describe.each(programmes)('camera road, $p.key', (row) => {
     m.field('latlong_scan1').value = '1.5';
     m.field('latlong_scan2').value = '2.5';
     m.http.on(MEMBERSHIP, kycAnswer());
-    const { setCouponLock } = await import('./coupon-lock');
+    const { setCouponLock } = await import('../core/coupon-lock');
     setCouponLock();
     await entry();
     await settle();
@@ -293,7 +294,7 @@ describe.each(programmes)('typed road, $p.key', (row) => {
     m.field('scanpage_code_new').value = '   ';
     m.submit().click();
     await settle();
-    expect(said).toEqual([...(p.coupon.typedLoadingToast ? [['short', 'loading..']] : []), ['short', 'Please enter QR Code Number']]);
+    expect(said).toEqual([...(COUPON_ROAD[p.key].typedLoadingToast ? [['short', 'loading..']] : []), ['short', 'Please enter QR Code Number']]);
     expect(m.bridge.currentPosition).not.toHaveBeenCalled();
     expect(couponLocked()).toBe(false);
   });
@@ -447,7 +448,7 @@ describe.each(programmes)('coupon check and burn, $p.key', (row) => {
     ['a transport failure without a JSON body', failWith(0), 'NRD100ABC', row.checkTransport[0] === 'short' ? [row.checkTransport] : []],
   ])('%s, and every reply releases the lock', async (_case, answer, field, toasts) => {
     const m = located([answer]);
-    const { setCouponLock } = await import('./coupon-lock');
+    const { setCouponLock } = await import('../core/coupon-lock');
     setCouponLock();
     await check('NRD100ABC');
     await settle();
@@ -460,7 +461,7 @@ describe.each(programmes)('coupon check and burn, $p.key', (row) => {
   it('a check that cannot be signed is not sent and leaves the lock', async () => {
     const m = located([checkOk]);
     m.http.setTime(failWith(0));
-    const { setCouponLock } = await import('./coupon-lock');
+    const { setCouponLock } = await import('../core/coupon-lock');
     setCouponLock();
     await check('NRD100ABC');
     expect(said).toEqual([
@@ -530,7 +531,7 @@ it('a reply on the camera road releases the lock the typed road set', async () =
   const m = member(MECHANIC, { scans: [{ kind: 'scanned', text: 'NRD100ABC' }] });
   m.http.on(MEMBERSHIP, kycAnswer());
   m.http.on(COUPON, okJson({ status: false, message: 'Invalid coupon code.' }));
-  const { setCouponLock } = await import('./coupon-lock');
+  const { setCouponLock } = await import('../core/coupon-lock');
   setCouponLock();
   await road.showScan_new_check();
   await settle();

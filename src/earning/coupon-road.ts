@@ -1,20 +1,21 @@
 // The coupon road: a scanned or typed coupon, a position fix, then a signed check and burn that
 // credit the points. Written once; the programme profile carries what differs.
+import { COUPON_ROAD } from './programme';
 import type { Position, PositionError } from '../platform/bridge';
-import { registerActions } from '../shell/actions';
-import { asRecord } from '../shell/answers';
-import { app } from '../shell/ctx';
-import { memberDataCall } from '../shell/member-data';
-import { leadingInt, noSqlInjection_mob } from '../shell/guards';
+import { registerOperations, type OperationTable } from '../core/operations';
+import { readAnswer } from '../core/answers';
+import { app } from '../core/app-context';
+import { memberDataCall } from '../core/member-data';
+import { leadingInt, noSqlInjection_mob } from '../core/guards';
 import { memberSync } from '../shell/member-sync';
-import { id, MECHANIC, RETAILER, type Programme } from '../shell/programmes';
-import { settings } from '../shell/settings';
-import { signedRequest, type SignedCall } from '../shell/signing';
-import { toast, toast2, toast_p } from '../shell/toasts';
-import type { User } from '../shell/user';
-import { balanceRefresh } from './balance';
+import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
+import { settings } from '../core/settings';
+import { signedRequest, type SignedCall } from '../core/signing';
+import { toast, toast2, toast_p } from '../core/toasts';
+import type { User } from '../core/user';
+import { balanceRefresh } from '../core/balance';
 import { couponCode, firstLine } from './coupon-code';
-import { releaseCouponLock, setCouponLock } from './coupon-lock';
+import { releaseCouponLock, setCouponLock } from '../core/coupon-lock';
 
 const COUPON_PATH = 'micro/redeem-coupons_end_user/';
 const TYPED_FIX_PAUSE_MS = 2_000;
@@ -24,8 +25,6 @@ const ENTER_CODE_TEXT = 'Please enter QR Code Number';
 
 type Answer = Record<string, unknown>;
 const SHOW = { short: toast, medium: toast2, long: toast_p } as const;
-
-const answerOf = (data: unknown): Answer => asRecord(data) ?? {};
 
 /** Shows a server text; an answer or failure body without one shows nothing. */
 function show(kind: keyof typeof SHOW, message: unknown): void {
@@ -83,13 +82,13 @@ function passesProfileGates(): boolean {
  * failure body's message after a transport failure.
  */
 async function kycPassed(p: Programme, timeFailText: string, failText: string | null): Promise<boolean> {
-  const res = await memberDataCall(timeFailText);
-  if (!res.sent) return false;
-  if (!res.ok) {
-    show('short', failText ?? answerOf(res.body).message);
+  const got = readAnswer(await memberDataCall(timeFailText));
+  if (got.kind === 'not-sent') return false;
+  if (got.kind === 'failed') {
+    show('short', failText ?? got.body.message);
     return false;
   }
-  const ans = answerOf(res.data);
+  const ans = got.data;
   if (ans.status !== true) {
     show('short', ans.message);
     return false;
@@ -126,7 +125,7 @@ const CAMERA_FIX: Record<Programme['key'], { received(pos: Position): void; fail
 
 export async function scanEntry(p: Programme): Promise<void> {
   // Both programmes keep this time-failure text on the camera road's KYC check.
-  if (await kycPassed(p, 'Unable to get server time.', p.coupon.cameraKycFailText)) await cameraPosition(p);
+  if (await kycPassed(p, 'Unable to get server time.', COUPON_ROAD[p.key].cameraKycFailText)) await cameraPosition(p);
 }
 
 export async function cameraPosition(p: Programme): Promise<void> {
@@ -149,18 +148,18 @@ export async function scanFinal(p: Programme): Promise<void> {
   if (!passesProfileGates()) return;
   const { bridge } = app();
   const r = await bridge.scanBarcode({ notDetectedAfterMs: NOT_DETECTED_AFTER_MS });
-  if (r.kind === 'cancelled') toast(p.coupon.scanCancelledText);
+  if (r.kind === 'cancelled') toast(COUPON_ROAD[p.key].scanCancelledText);
   else if (r.kind === 'error') bridge.alert(`Scanning failed: ${r.message}`);
   else {
     const text = r.text.trim();
-    await couponCheck(p, p.coupon.scanFirstLineOnly ? firstLine(text) : text);
+    await couponCheck(p, COUPON_ROAD[p.key].scanFirstLineOnly ? firstLine(text) : text);
   }
 }
 
 // ---- typed road ----
 
 export async function typedEntry(p: Programme): Promise<void> {
-  if (p.coupon.typedLoadingToast) toast('loading..');
+  if (COUPON_ROAD[p.key].typedLoadingToast) toast('loading..');
   if (readCode(p).trim() === '') {
     toast(ENTER_CODE_TEXT);
     return;
@@ -173,13 +172,13 @@ export async function typedEntry(p: Programme): Promise<void> {
 }
 
 export function typedFixReceived(p: Programme, pos: Position): void {
-  SHOW[p.coupon.typedFixToast](`Current location is :${pos.latitude},${pos.longitude}`);
+  SHOW[COUPON_ROAD[p.key].typedFixToast](`Current location is :${pos.latitude},${pos.longitude}`);
   writeFix(p, pos);
   setTimeout(() => void typedGates(p), TYPED_FIX_PAUSE_MS);
 }
 
 export function typedFixFailed(p: Programme, _err?: PositionError): void {
-  toast(p.coupon.typedFixFailText);
+  toast(COUPON_ROAD[p.key].typedFixFailText);
   releaseCouponLock();
 }
 
@@ -208,15 +207,16 @@ export async function couponCheck(p: Programme, text: string): Promise<void> {
   toast('loading..');
   const code = couponCode(text);
   // An undefined member is left out of the body and the signed text alike.
-  const res = await signedRequest(couponCall(p, { coupon_code: code, type: 0, ignore_ref_bill_no: true }));
-  if (!res.sent) return;
-  if (!res.ok) {
-    if (p.coupon.checkFailText) toast(p.coupon.checkFailText);
-    else show('long', answerOf(res.body).message);
+  const got = readAnswer(await signedRequest(couponCall(p, { coupon_code: code, type: 0, ignore_ref_bill_no: true })));
+  if (got.kind === 'not-sent') return;
+  if (got.kind === 'failed') {
+    const { checkFailText } = COUPON_ROAD[p.key];
+    if (checkFailText) toast(checkFailText);
+    else show('long', got.body.message);
     releaseCouponLock();
     return;
   }
-  const ans = answerOf(res.data);
+  const ans = got.data;
   if (ans.Success === true) {
     void couponBurn(p, code, ans.coupon_value);
   } else {
@@ -249,14 +249,15 @@ export async function couponBurn(p: Programme, code: string | undefined, value: 
       state: u.state,
       lat,
       long,
-      customer_type: p.coupon.customerType,
+      customer_type: COUPON_ROAD[p.key].customerType,
     }),
   );
-  if (!res.sent) return;
-  if (!res.ok) {
-    show('long', answerOf(res.body).message);
+  const got = readAnswer(res);
+  if (got.kind === 'not-sent') return;
+  if (got.kind === 'failed') {
+    show('long', got.body.message);
   } else {
-    const ans = answerOf(res.data);
+    const ans = got.data;
     if (ans.Success !== true) show('long', ans.message);
     else if (ans.earn_points_data && typeof ans.earn_points_data === 'object') {
       show('long', (ans.earn_points_data as Answer).message);
@@ -299,11 +300,13 @@ export const submit_scanResult_check_retailer = (text: string) => couponCheck(RE
 export const burnCoupon_new = (code: string | undefined, value: unknown) => couponBurn(MECHANIC, code, value);
 export const burnCoupon_new_retailer = (code: string | undefined, value: unknown) => couponBurn(RETAILER, code, value);
 
+export const operations = {
+  showScan_new_check,
+  showScan_new_check_retailer,
+  showGeolocation_scan_new_manual_ui,
+  showGeolocation_scan_new_manual_ui_retailer,
+} satisfies OperationTable;
+
 export function install(): void {
-  registerActions({
-    showScan_new_check,
-    showScan_new_check_retailer,
-    showGeolocation_scan_new_manual_ui,
-    showGeolocation_scan_new_manual_ui_retailer,
-  });
+  registerOperations(operations);
 }

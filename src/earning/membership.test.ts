@@ -1,11 +1,12 @@
+import { SHELL } from '../shell/programme';
 import { toString as qrSvg } from 'qrcode';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindActions, clearActions, registerActions } from '../shell/actions';
+import { bindOperations, clearOperations, replaceOperations } from '../core/operations';
 import { install as installHome } from '../shell/home';
-import { id, MECHANIC, RETAILER, type Programme } from '../shell/programmes';
+import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { fakeApp, okJson, settle } from '../test-support/fake-app';
-import { SYNC_OK } from '../shell/member-data';
-import { cardName, qrText } from './membership';
+import { SYNC_OK } from '../core/member-data';
+import { cardName, install as installMembership, qrText } from './membership';
 import { SWIPE_MIN_PX, swipeTarget } from './tabs';
 
 vi.mock('../shell/carousels', () => ({ setUpCarousels: vi.fn(async () => undefined) }));
@@ -16,12 +17,13 @@ const TABS = ['tab1', 'tab2', 'tab3'];
 
 const qrUrl = async (text: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(await qrSvg(text, { type: 'svg', width: 80, margin: 2 }))}`;
 
-beforeAll(() => bindActions(document));
-beforeEach(() => clearActions());
+beforeAll(() => bindOperations(document));
+beforeEach(() => clearOperations());
 
 function signedIn(p: Programme, lpoint: unknown = 125) {
   const f = fakeApp();
   installHome();
+  installMembership();
   Object.assign(f.app.user, { access_token: 'tok', mobile: '9876543210', firstname: 'Ravi', lastname: 'Kumar' });
   f.app.secretKey = p.signingKey;
   f.http.on(PATH, okJson({ status: true, message: SYNC_OK, user_data: [{}, { lpoint }, [{ lpoint: 3 }]] }));
@@ -92,7 +94,7 @@ describe.each([MECHANIC, RETAILER])('My Membership, $key', (p) => {
   ])('tab %i shows its panel and starts its loader, and renders no card', async (index, loader) => {
     const f = signedIn(p);
     const load = vi.fn();
-    registerActions({ [id(p, loader)]: load });
+    replaceOperations({ [id(p, loader)]: load });
     tap(id(p, TABS[index]!));
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
@@ -136,7 +138,7 @@ describe.each([MECHANIC, RETAILER])('My Membership, $key', (p) => {
     signedIn(p);
     swipe(p, SWIPE_MIN_PX + 1);
     expect(shownPanels(p)).toEqual([id(p, 'tab4')]);
-    document.querySelector<HTMLElement>(`#${p.sidebar} [data-action="${id(p, 'gotomembership')}"]`)!.click();
+    document.querySelector<HTMLElement>(`#${SHELL[p.key].sidebar} [data-action="${id(p, 'gotomembership')}"]`)!.click();
     expect(shownPanels(p)).toEqual([id(p, 'membership2')]);
   });
 

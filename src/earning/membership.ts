@@ -1,8 +1,9 @@
-import '../../www/styles/membership.css';
-import { callInto, registerActions } from '../shell/actions';
-import { app } from '../shell/ctx';
-import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme } from '../shell/programmes';
-import { balanceRefresh } from './balance';
+import './membership.css';
+import { callInto, registerOperations, twinOperation, type OperationTable } from '../core/operations';
+import { app } from '../core/app-context';
+import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme } from '../core/programmes';
+import { balanceRefresh } from '../core/balance';
+import { fillList, h } from '../core/elements';
 import { tabGroup, type TabGroup } from './tabs';
 
 const PANELS = ['membership2', 'message', 'points', 'rewards', 'tab4'] as const;
@@ -63,8 +64,7 @@ export function showMembership(p: Programme): void {
 function showListTab(p: Programme, index: 1 | 2, loader: 'gotomessages_v2' | 'gotopoints_v2'): void {
   group(p).select(index);
   app().screens.show(id(p, 'my_membership'));
-  const name = id(p, loader);
-  callInto(name);
+  callInto(twinOperation(p, loader));
 }
 
 export const showMessages = (p: Programme) => showListTab(p, 1, 'gotomessages_v2');
@@ -84,29 +84,24 @@ const ACTIVE_SAMPLE = 1;
 
 /** The fixed sample coupons of panel 5; their QR codes are drawn when the panel is first shown. */
 function fillSampleCoupons(panel: HTMLElement): HTMLImageElement[] {
-  const line = (cls: string, text: string) => {
-    const e = document.createElement('p');
-    e.className = cls;
-    e.textContent = text;
-    return e;
-  };
   const qrs: HTMLImageElement[] = [];
-  const cards = Array.from({ length: SAMPLE_COUPONS }, (_, i) => {
-    const card = document.createElement('div');
-    card.className = `coupon ${i === ACTIVE_SAMPLE ? 'active' : 'inactive'}`;
-    const qr = document.createElement('img');
-    qr.className = 'qr-small';
-    qr.alt = 'Coupon QR code';
-    qr.width = 80;
-    qr.height = 80;
-    qrs.push(qr);
-    const tnc = document.createElement('a');
-    tnc.className = 'tnc';
-    tnc.textContent = 'T&C*';
-    card.append(line('code', 'EXTRA10'), line('valid', 'Valid Till : 11/11/2022'), line('detail', 'Coupon Detail : Extra 10% Off on First Order'), tnc, qr);
-    return card;
-  });
-  panel.replaceChildren(...cards);
+  fillList(
+    panel,
+    Array.from({ length: SAMPLE_COUPONS }, (_, i) => i),
+    (i) => {
+      const qr = h('img', { class: 'qr-small', alt: 'Coupon QR code', width: 80, height: 80 });
+      qrs.push(qr);
+      return h(
+        'div',
+        { class: `coupon ${i === ACTIVE_SAMPLE ? 'active' : 'inactive'}` },
+        h('p', { class: 'code' }, 'EXTRA10'),
+        h('p', { class: 'valid' }, 'Valid Till : 11/11/2022'),
+        h('p', { class: 'detail' }, 'Coupon Detail : Extra 10% Off on First Order'),
+        h('a', { class: 'tnc' }, 'T&C*'),
+        qr,
+      );
+    },
+  );
   return qrs;
 }
 
@@ -129,14 +124,16 @@ function setUpScreen(p: Programme): void {
   );
 }
 
+export const operations = {
+  gotomembership,
+  gotomembership_retailer,
+  gotomessages,
+  gotomessages_retailer,
+  gotopoints,
+  gotopoints_retailer,
+} satisfies OperationTable;
+
 export function install(): void {
   for (const p of PROGRAMMES) setUpScreen(p);
-  registerActions({
-    gotomembership,
-    gotomembership_retailer,
-    gotomessages,
-    gotomessages_retailer,
-    gotopoints,
-    gotopoints_retailer,
-  });
+  registerOperations(operations);
 }

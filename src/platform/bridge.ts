@@ -19,7 +19,6 @@ export interface Bridge {
   onDeviceReady(fn: () => void): void;
   onBackButton(fn: () => void): void;
   exitApp(): void;
-  historyBack(): void;
   deviceId(): string | null;
   registerPush(senderId: string, events: PushEvents): void;
   /** One-shot camera scan; `notDetectedAfterMs` shows the "Not detected" prompt. */
@@ -66,9 +65,6 @@ export function browserBridge(win: Window = window, scanner?: Scanner): Bridge {
     exitApp() {
       exitAsked = true;
       console.info('exit requested: a browser page cannot close itself');
-    },
-    historyBack() {
-      win.history.back();
     },
     deviceId: () => null,
     registerPush(_senderId, events) {

@@ -1,7 +1,9 @@
-import { registerActions } from './actions';
-import { app } from './ctx';
-import { MECHANIC, RETAILER, type Programme } from './programmes';
-import { toast } from './toasts';
+import { SHELL } from './programme';
+import { registerOperations, type OperationTable } from '../core/operations';
+import { app } from '../core/app-context';
+import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
+import { useProgramme } from '../core/session';
+import { toast } from '../core/toasts';
 
 export const REWARD_STORE_PROGRAMMES = 'tamrel-logo-pg';
 
@@ -15,8 +17,8 @@ function openLogin(value: unknown): void {
     a.log('no such programme:', value);
     return;
   }
-  a.secretKey = p.signingKey;
-  a.screens.show(p.loginPage);
+  useProgramme(p);
+  a.screens.show(SHELL[p.key].loginPage);
 }
 
 export function categorySelectedMainPage(value: string | undefined): void {
@@ -37,6 +39,8 @@ export function categorySelected(value: string | undefined): void {
 
 export const comingSoon = (): void => toast('Coming Soon!');
 
+export const operations = { categorySelectedMainPage, categoryRewardStore, categorySelected, comingSoon } satisfies OperationTable;
+
 export function install(): void {
-  registerActions({ categorySelectedMainPage, categoryRewardStore, categorySelected, comingSoon });
+  registerOperations(operations);
 }

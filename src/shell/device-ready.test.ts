@@ -4,7 +4,7 @@ import { secureRandomInt } from '../platform/hmac';
 import { fakeApp } from '../test-support/fake-app';
 import { onDeviceReady } from './device-ready';
 import { receivedEvent } from './push';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 
 describe('device id', () => {
   it.each<[string, Record<string, string>, string | null, string | RegExp]>([

@@ -1,7 +1,8 @@
+import { SHELL } from './programme';
 import { secureRandomInt } from '../platform/hmac';
-import { app } from './ctx';
-import { checkforundefined } from './guards';
-import { PROGRAMMES } from './programmes';
+import { app } from '../core/app-context';
+import { checkforundefined } from '../core/guards';
+import { PROGRAMMES } from '../core/programmes';
 import { receivedEvent } from './push';
 
 /** The device id: stored, else the bridge's, else drawn once; always text. */
@@ -17,7 +18,7 @@ export function settleDeviceId(): string {
 function readyPanels(): void {
   const { screens } = app();
   for (const p of PROGRAMMES) {
-    const panel = screens.maybe(p.sidebar);
+    const panel = screens.maybe(SHELL[p.key].sidebar);
     if (!panel) continue;
     panel.hidden = false;
     panel.classList.add('ready');

@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SYNC_OK } from './member-data';
-import { couponLocked, setCouponLock } from '../earning/coupon-lock';
+import { SYNC_OK } from '../core/member-data';
+import { couponLocked, setCouponLock } from '../core/coupon-lock';
 import { fakeApp, okJson, settle, toastTexts } from '../test-support/fake-app';
-import { bindActions, clearActions, registerActions } from './actions';
+import { bindOperations, clearOperations, replaceOperations } from '../core/operations';
 import { setUpCarousels } from './carousels';
 import { FOOTERS } from './footers';
 import { install, prdct_url } from './home';
-import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme } from './programmes';
-import { settings } from './settings';
+import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme } from '../core/programmes';
+import { settings } from '../core/settings';
 
 vi.mock('./carousels', () => ({ setUpCarousels: vi.fn(async () => undefined) }));
 
@@ -20,9 +20,9 @@ vi.mock('./member-sync', async (orig) => {
 
 const PATH = 'micro/micro_membership/';
 
-beforeAll(() => bindActions(document));
+beforeAll(() => bindOperations(document));
 beforeEach(() => {
-  clearActions();
+  clearOperations();
   counted.clear();
 });
 
@@ -281,7 +281,7 @@ describe.each([MECHANIC, RETAILER])('statement page, $key', (p) => {
   it('every showing loads the statement and refreshes the balance on it', async () => {
     const f = statementApp();
     const load = vi.fn();
-    registerActions({ [id(p, 'get_transactions_details_new')]: load });
+    replaceOperations({ [id(p, 'get_transactions_details_new')]: load });
     f.app.screens.show(id(p, 'transactions'));
     f.app.screens.show('mainpage-app');
     f.app.screens.back();

@@ -1,17 +1,16 @@
-import '../../www/styles/home.css';
-import { balanceRefresh } from '../earning/balance';
-import { releaseCouponLock } from '../earning/coupon-lock';
-import { install as installMembership } from '../earning/membership';
-import { callInto, registerActions } from './actions';
+import './home.css';
+import { balanceRefresh } from '../core/balance';
+import { releaseCouponLock } from '../core/coupon-lock';
+import { callInto, registerOperations, twinOperation, type OperationTable } from '../core/operations';
 import { setUpCarousels } from './carousels';
-import { app } from './ctx';
+import { app } from '../core/app-context';
 import { buildFooters } from './footers';
 import { logoutApp, logoutApp_retailer } from './logout';
 import { memberSync } from './member-sync';
 import { closeMenus, install as installMenus } from './menus';
-import { id, PROGRAMMES, type Programme } from './programmes';
-import { settings } from './settings';
-import { toast } from './toasts';
+import { id, PROGRAMMES, type Programme } from '../core/programmes';
+import { settings } from '../core/settings';
+import { toast } from '../core/toasts';
 
 /** Every showing of a home page: fresh balance and profile, an empty code field, the lock released. */
 export function homeShown(p: Programme): void {
@@ -27,7 +26,7 @@ export function homeShown(p: Programme): void {
 
 /** Every showing of a statement page: the whole statement and a fresh balance. */
 export function statementShown(p: Programme): void {
-  callInto(id(p, 'get_transactions_details_new'));
+  callInto(twinOperation(p, 'get_transactions_details_new'));
   void balanceRefresh(p);
 }
 
@@ -83,25 +82,24 @@ function fillFromSettings(doc: Document): void {
   }
 }
 
+export const operations = {
+  prdct_url,
+  showwhats_New: menuComingSoon,
+  showTrainingVideos: menuComingSoon,
+  openPage,
+  goBack: () => void app().screens.back(),
+  logoutApp,
+  logoutApp_retailer,
+} satisfies OperationTable;
+
 export function install(doc: Document = document): void {
   const { screens } = app();
   buildFooters(doc);
   fillFromSettings(doc);
   installMenus();
-  installMembership();
   for (const p of PROGRAMMES) {
     screens.onShow(p.homepage, () => homeShown(p));
     screens.onShow(id(p, 'transactions'), () => statementShown(p));
   }
-  registerActions({
-    prdct_url,
-    showwhats_New: menuComingSoon,
-    showTrainingVideos: menuComingSoon,
-    openPage,
-    goBack: () => void app().screens.back(),
-    logoutApp,
-    logoutApp_retailer,
-  });
-  // The redemption information page comes with the payout work; until it is here the entry stays idle.
-  if (screens.maybe('main-redemption_retailer')) registerActions({ redeem_now_new_retailer: () => openPage('main-redemption_retailer') });
+  registerOperations(operations);
 }

@@ -1,4 +1,4 @@
-import { app } from './ctx';
+import { app } from '../core/app-context';
 import { CHOOSER } from './router';
 
 /**

@@ -1,11 +1,12 @@
+import { SHELL } from './programme';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failWith, fakeApp, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
 import type { HttpResult } from '../platform/http';
-import { clearActions, registerActions } from './actions';
+import { clearOperations, replaceOperations } from '../core/operations';
 import { fetchMemberdata_new, fetchMemberdata_new_retailer, initialsOf, memberSync, MEMBERSHIP_PATH } from './member-sync';
-import { id, MECHANIC, RETAILER, type Programme } from './programmes';
+import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 
-beforeEach(() => clearActions());
+beforeEach(() => clearOperations());
 
 // The platform's own spelling, compared letter for letter.
 const SYNC_OK = 'Sync succesfully!!';
@@ -36,7 +37,7 @@ const answer = (profile: Record<string, unknown> = {}, points: unknown = { lpoin
 function signedIn(p: Programme, ...answers: HttpResult[]) {
   const f = fakeApp({ storage: { [p.tokenKey]: 'tok-1' } });
   const approval = vi.fn();
-  registerActions({ check_isApproved: approval });
+  replaceOperations({ check_isApproved: approval });
   f.app.screens.show('mainpage-app');
   f.http.on(MEMBERSHIP_PATH, ...answers);
   return { ...f, approval };
@@ -159,7 +160,7 @@ describe('routing, the first match winning', () => {
     ] as const) {
       const f = signedIn(p, answer(change));
       await memberSync(p);
-      expect(toastTexts()).toEqual(toasts.map(() => p.sync.kycText));
+      expect(toastTexts()).toEqual(toasts.map(() => SHELL[p.key].sync.kycText));
       if (want === 'reg') {
         expect(f.app.screens.current()).toBe(p.registrationPage);
         expect(f.approval).not.toHaveBeenCalled();
@@ -336,7 +337,7 @@ describe('retailer hand-over to the approval routing', () => {
 
   it('without the approval routing on this build the retailer stays where they are', async () => {
     const f = signedIn(RETAILER, answer());
-    clearActions();
+    clearOperations();
     await memberSync(RETAILER);
     expect(f.app.screens.current()).toBe('mainpage-app');
     expect(f.logs).toContainEqual(['not available yet:', 'check_isApproved']);

@@ -1,10 +1,12 @@
-import { callInto } from './actions';
-import { asRecord, toastErrorBody, toastMessage, txt } from './answers';
-import { app } from './ctx';
-import { checkforundefined, checkforundefinedPts, leadingInt, noSqlInjection_mob } from './guards';
-import { id, MECHANIC, RETAILER, type Programme, type SyncForm } from './programmes';
-import { coinsOf, memberDataCall, MEMBERSHIP_PATH, setLabel, SYNC_OK, writeCoinLines } from './member-data';
-import { toast } from './toasts';
+import { SHELL, type SyncForm } from './programme';
+import { callInto } from '../core/operations';
+import { asRecord, readAnswer, toastMessage, txt } from '../core/answers';
+import { syncSession } from '../core/session';
+import { app } from '../core/app-context';
+import { checkforundefined, checkforundefinedPts, leadingInt, noSqlInjection_mob } from '../core/guards';
+import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
+import { coinsOf, memberDataCall, MEMBERSHIP_PATH, setLabel, SYNC_OK, writeCoinLines } from '../core/member-data';
+import { toast } from '../core/toasts';
 
 export { MEMBERSHIP_PATH };
 const SYNC_TIMEOUT_MS = 300_000;
@@ -64,7 +66,7 @@ function writeProfile(p: Programme, profile: Record_, points: Record_ | undefine
   EXTRA_WRITES[p.key](profile, userData);
 
   // The programme's own extra fields are written before the forms, which carry the referrer.
-  for (const form of p.sync.forms) fillForm(form);
+  for (const form of SHELL[p.key].sync.forms) fillForm(form);
 
   const name = `${u.firstname} ${u.lastname}`;
   setLabel(id(p, 'sortname'), initialsOf(u.firstname, u.lastname));
@@ -92,7 +94,7 @@ export function missingStep(p: Programme, profile: Record_): 'profile' | 'kyc' |
   if (blankAfterTrim(profile.firstname)) return 'profile';
   // City and state are taken as they come: the texts "undefined" and "null" count as filled.
   if (missing(profile.city) || missing(profile.state)) return 'profile';
-  if (p.sync.checksAddress && (blankAfterTrim(profile.address1) || blankAfterTrim(profile.postalcode))) return 'profile';
+  if (SHELL[p.key].sync.checksAddress && (blankAfterTrim(profile.address1) || blankAfterTrim(profile.postalcode))) return 'profile';
   if (blankAfterTrim(profile.hashed_aadhaar_no)) return 'profile';
   if (leadingInt(profile.is_kyc_done) === 0) return 'kyc';
   return null;
@@ -116,17 +118,17 @@ const FINISH: Record<Programme['key'], (p: Programme) => void> = {
 /** Fetches the member's profile and points, writes them everywhere they show, then routes. */
 export async function memberSync(p: Programme): Promise<void> {
   const a = app();
-  a.user.access_token = a.storage.get(p.tokenKey) ?? '';
-  a.secretKey = p.signingKey;
+  syncSession(p);
 
-  const res = await memberDataCall(p.timeFailText, SYNC_TIMEOUT_MS);
-  if (!res.sent) return;
-  if (!res.ok) {
-    if (p.sync.transportFailText) toast(p.sync.transportFailText);
-    else toastErrorBody(res);
+  const got = readAnswer(await memberDataCall(p.timeFailText, SYNC_TIMEOUT_MS));
+  if (got.kind === 'not-sent') return;
+  if (got.kind === 'failed') {
+    const { transportFailText } = SHELL[p.key].sync;
+    if (transportFailText) toast(transportFailText);
+    else toastMessage(got.body.message);
     return;
   }
-  const ans = asRecord(res.data) ?? {};
+  const ans = got.data;
   if (ans.status !== true || ans.message !== SYNC_OK) {
     toastMessage(ans.message);
     return;
@@ -142,7 +144,7 @@ export async function memberSync(p: Programme): Promise<void> {
   writeProfile(p, profile, asRecord(userData[1]), userData);
 
   const step = missingStep(p, profile);
-  if (step === 'kyc') toast(p.sync.kycText);
+  if (step === 'kyc') toast(SHELL[p.key].sync.kycText);
   if (step) a.screens.show(p.registrationPage);
   else FINISH[p.key](p);
 }

@@ -1,10 +1,11 @@
-import { registerActions } from './actions';
-import { app } from './ctx';
-import { id, PROGRAMMES, type Programme } from './programmes';
+import { SHELL } from './programme';
+import { registerOperations, type OperationTable } from '../core/operations';
+import { app } from '../core/app-context';
+import { id, PROGRAMMES, type Programme } from '../core/programmes';
 
 export function closeMenus(): void {
   const { screens } = app();
-  for (const p of PROGRAMMES) if (screens.maybe(p.sidebar)?.classList.contains('open')) screens.closePanel(p.sidebar);
+  for (const p of PROGRAMMES) if (screens.maybe(SHELL[p.key].sidebar)?.classList.contains('open')) screens.closePanel(SHELL[p.key].sidebar);
 }
 
 /** Opens or shuts the sub-menu that follows a menu entry; sub-menus start shut. */
@@ -73,14 +74,16 @@ function filterTaps(ev: Event): void {
   if (t.closest('.overlay')) shut(PROGRAMMES);
 }
 
+export const operations = {
+  openMenu: (panelId) => {
+    if (panelId) app().screens.openPanel(panelId);
+  },
+  toggleDD: (_arg, el) => toggleDD(el),
+} satisfies OperationTable;
+
 export function install(): void {
   const { screens } = app();
-  registerActions({
-    openMenu: (panelId) => {
-      if (panelId) screens.openPanel(panelId);
-    },
-    toggleDD: (_arg, el) => toggleDD(el),
-  });
+  registerOperations(operations);
   screens.maybe('panel-scrim')?.addEventListener('click', closeMenus);
   // A menu never stays open over a newly shown page.
   for (const page of document.querySelectorAll<HTMLElement>('.page')) if (page.id) screens.onShow(page.id, closeMenus);

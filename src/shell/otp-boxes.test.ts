@@ -1,13 +1,13 @@
+import { SHELL } from './programme';
 import { describe, expect, it } from 'vitest';
 import { fakeApp } from '../test-support/fake-app';
 import { getCodeBoxElement, install, onFocusEvent, onKeyUpEvent } from './otp-boxes';
-import { MECHANIC, RETAILER } from './programmes';
 
 const GROUPS = [
-  ['mechanic sign-in', MECHANIC.signIn],
-  ['mechanic sign-up', MECHANIC.signUp],
-  ['retailer sign-in', RETAILER.signIn],
-  ['retailer sign-up', RETAILER.signUp],
+  ['mechanic sign-in', SHELL.mechanic.signIn],
+  ['mechanic sign-up', SHELL.mechanic.signUp],
+  ['retailer sign-in', SHELL.retailer.signIn],
+  ['retailer sign-up', SHELL.retailer.signUp],
 ] as const;
 
 /** One page's boxes filled with `digits` (blank for empty), its page shown. */
@@ -84,7 +84,7 @@ it('the rules act only within one group', () => {
 });
 
 it('the page binds the rules to real key and focus events', () => {
-  const { els, focused } = boxes(MECHANIC.signIn, '1');
+  const { els, focused } = boxes(SHELL.mechanic.signIn, '1');
   els[1]!.focus();
   els[1]!.value = '2';
   els[1]!.dispatchEvent(new KeyboardEvent('keyup', { key: '2', keyCode: 50, bubbles: true }));

@@ -1,8 +1,9 @@
-import { app } from './ctx';
-import { PROGRAMMES } from './programmes';
+import { SHELL } from './programme';
+import { app } from '../core/app-context';
+import { PROGRAMMES } from '../core/programmes';
 
 /** The six-box groups of the four OTP pages, each first to sixth. */
-const GROUPS: readonly (readonly string[])[] = PROGRAMMES.flatMap((p) => [p.signIn.boxes, p.signUp.boxes]);
+const GROUPS: readonly (readonly string[])[] = PROGRAMMES.flatMap((p) => [SHELL[p.key].signIn.boxes, SHELL[p.key].signUp.boxes]);
 
 const BACKSPACE = 8;
 

@@ -1,5 +1,5 @@
-import { app } from './ctx';
-import { settings } from './settings';
+import { app } from '../core/app-context';
+import { settings } from '../core/settings';
 
 /** Push registration; nothing the app sends carries the registration id, and errors are ignored. */
 export function receivedEvent(eventName: string): void {

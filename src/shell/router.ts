@@ -1,8 +1,10 @@
-import { callInto } from './actions';
-import { app } from './ctx';
-import { checkforundefined, leadingInt } from './guards';
+import { SHELL } from './programme';
+import { callInto } from '../core/operations';
+import { app } from '../core/app-context';
+import { leadingInt } from '../core/guards';
+import { resumeSession, storedToken } from '../core/session';
 import { memberSync } from './member-sync';
-import { PROGRAMMES, type Programme } from './programmes';
+import { PROGRAMMES, type Programme } from '../core/programmes';
 
 export const CHOOSER = 'mainpage-app';
 
@@ -10,10 +12,9 @@ export const CHOOSER = 'mainpage-app';
 export function check_isalreadyLoggedin(): void {
   const a = app();
   for (const p of PROGRAMMES) {
-    const token = checkforundefined(a.storage.get(p.tokenKey));
+    const token = storedToken(p);
     if (!token) continue;
-    a.user.access_token = token;
-    a.secretKey = p.signingKey;
+    resumeSession(p, token);
     routeOn(p);
     return;
   }
@@ -21,7 +22,6 @@ export function check_isalreadyLoggedin(): void {
 }
 
 function routeOn(p: Programme): void {
-  // The store entry registers itself with the reward store; until it has, the chooser stays.
-  if (leadingInt(app().storage.get('rewardStore')) === 1) callInto(p.rewardStoreEntry);
+  if (leadingInt(app().storage.get('rewardStore')) === 1) callInto(SHELL[p.key].rewardStoreEntry);
   else void memberSync(p);
 }

@@ -1,15 +1,16 @@
+import { SHELL } from './programme';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { failWith, fakeApp, okJson, signatureValid, toastTexts } from '../test-support/fake-app';
-import { actionNamed, bindActions, clearActions, registerActions } from './actions';
-import { checkforundefined } from './guards';
+import { operationNamed, bindOperations, clearOperations, replaceOperations } from '../core/operations';
+import { checkforundefined } from '../core/guards';
 import { MEMBERSHIP_PATH } from './member-sync';
-import { MECHANIC, RETAILER, type Programme } from './programmes';
+import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { check_isalreadyLoggedin } from './router';
 import { install, LOGIN_PATH, OTP_PATH, REGISTER_PATH, resendOtp } from './sign-in';
 
-beforeAll(() => bindActions(document));
-beforeEach(() => clearActions());
+beforeAll(() => bindOperations(document));
+beforeEach(() => clearOperations());
 
 const OTP_SENT = 'OTP sent sucessfully';
 const SYNC_OK = 'Sync succesfully!!';
@@ -24,7 +25,7 @@ function wired(storage: Record<string, string> = {}) {
 const visiblePage = () => document.querySelector<HTMLElement>('.page:not([hidden])')!.id;
 /** Runs what a control of the shown page runs, to the end of its chain. */
 async function press(control: HTMLElement): Promise<void> {
-  const run = actionNamed(control.dataset.action ?? '');
+  const run = operationNamed(control.dataset.action ?? '');
   expect(run, control.dataset.action).toBeDefined();
   await run!(control.dataset.arg, control, new MouseEvent('click'));
 }
@@ -37,8 +38,9 @@ function onLoginPage(p: Programme, num: string, ticked = true, storage: Record<s
   const f = wired(storage);
   f.app.screens.show('mainpage-app');
   tap('categorySelectedMainPage', p === MECHANIC ? 'Mechanic' : 'Retailer');
-  f.app.screens.val(p.mobileField, num);
-  if (p.termsBox) (document.getElementById(p.termsBox) as HTMLInputElement).checked = ticked;
+  const { mobileField, termsBox } = SHELL[p.key];
+  f.app.screens.val(mobileField, num);
+  if (termsBox) (document.getElementById(termsBox) as HTMLInputElement).checked = ticked;
   return f;
 }
 
@@ -52,7 +54,7 @@ describe('chooser', () => {
     const f = wired({ rewardStore: '1' });
     f.app.screens.show('mainpage-app');
     document.querySelector<HTMLElement>(`#mainpage-app img[alt="${name}"]`)!.closest('button')!.click();
-    expect([f.storage.get('rewardStore'), f.app.secretKey, f.app.screens.current()]).toEqual(['0', p.signingKey, p.loginPage]);
+    expect([f.storage.get('rewardStore'), f.app.secretKey, f.app.screens.current()]).toEqual(['0', p.signingKey, SHELL[p.key].loginPage]);
   });
 
   it.each([
@@ -68,7 +70,7 @@ describe('chooser', () => {
       '1',
       name,
       p.signingKey,
-      p.loginPage,
+      SHELL[p.key].loginPage,
     ]);
   });
 
@@ -88,7 +90,7 @@ describe('chooser', () => {
 
   it.each([MECHANIC, RETAILER])('$key mobile field: telephone keyboard, its placeholder, ten characters at most', (p) => {
     wired();
-    const f = document.getElementById(p.mobileField) as HTMLInputElement;
+    const f = document.getElementById(SHELL[p.key].mobileField) as HTMLInputElement;
     expect([f.type, f.inputMode, f.placeholder, f.maxLength]).toEqual(['tel', '', 'Mobile Number', 10]);
   });
 
@@ -111,7 +113,7 @@ describe('chooser', () => {
     onLoginPage(MECHANIC, '');
     expect(() => tap('showTnc_popup')).not.toThrow();
     const opened = vi.fn();
-    registerActions({ showTnc_popup: opened });
+    replaceOperations({ showTnc_popup: opened });
     tap('showTnc_popup');
     expect(opened).toHaveBeenCalledTimes(1);
   });
@@ -168,15 +170,15 @@ describe.each([MECHANIC, RETAILER])('$key OTP request', (p) => {
   });
 
   it.each([
-    ['SIGN_IN_SEND', p.signIn.page, p.signIn.hidden, true],
-    ['SIGN_UP_SEND', p.signUp.page, p.signUp.hidden, true],
-    ['OTHER', p.loginPage, null, !p.otpSent.onlyWithCode],
+    ['SIGN_IN_SEND', SHELL[p.key].signIn.page, SHELL[p.key].signIn.hidden, true],
+    ['SIGN_UP_SEND', SHELL[p.key].signUp.page, SHELL[p.key].signUp.hidden, true],
+    ['OTHER', SHELL[p.key].loginPage, null, !SHELL[p.key].otpSent.onlyWithCode],
   ])('"OTP sent" with code %s', async (code, page, hidden, toasts) => {
     const f = onLoginPage(p, '9876543210');
     f.http.on(OTP_PATH, okJson({ status: true, message: OTP_SENT, code }));
     await sendOtp(p);
     expect(f.storage.get('user_mobileno')).toBe('9876543210');
-    expect(toastTexts()).toEqual(toasts ? [p.otpSent.text] : []);
+    expect(toastTexts()).toEqual(toasts ? [SHELL[p.key].otpSent.text] : []);
     expect(f.app.screens.current()).toBe(page);
     if (hidden) expect(f.app.screens.val(hidden)).toBe('9876543210');
   });
@@ -190,9 +192,9 @@ describe.each([MECHANIC, RETAILER])('$key OTP request', (p) => {
     f.http.on(OTP_PATH, res);
     await sendOtp(p);
     expect(toastTexts()).toEqual([toast]);
-    expect(f.app.screens.val(p.mobileField)).toBe('');
+    expect(f.app.screens.val(SHELL[p.key].mobileField)).toBe('');
     expect(f.storage.get('user_mobileno')).toBeNull();
-    expect(f.app.screens.current()).toBe(p.loginPage);
+    expect(f.app.screens.current()).toBe(SHELL[p.key].loginPage);
   });
 
   it.each([
@@ -213,7 +215,7 @@ describe.each([MECHANIC, RETAILER])('$key OTP request', (p) => {
     await sendOtp(p);
     expect(toastTexts()).toHaveLength(1);
     expect(JSON.parse(toastTexts()[0]!)).toEqual(state);
-    expect(f.app.screens.val(p.mobileField)).toBe('9876543210');
+    expect(f.app.screens.val(SHELL[p.key].mobileField)).toBe('9876543210');
   });
 
   it('a failed time read sends nothing', async () => {
@@ -229,7 +231,7 @@ describe.each([MECHANIC, RETAILER])('$key OTP request', (p) => {
 function onOtpPage(p: Programme, which: 'signIn' | 'signUp', digits = '123456', storage: Record<string, string> = {}) {
   const f = wired(storage);
   f.app.secretKey = p.signingKey;
-  const page = p[which];
+  const page = SHELL[p.key][which];
   f.app.screens.show(page.page);
   f.app.screens.val(page.hidden, '9876543210');
   page.boxes.forEach((b, i) => f.app.screens.val(b, digits[i] ?? ''));
@@ -282,7 +284,7 @@ describe.each([MECHANIC, RETAILER])('$key sign-in', (p) => {
   it('a successful sign-in stores the token and the member data, then runs the sync with it', async () => {
     const f = onOtpPage(p, 'signIn', '123456', { rewardStore: '0', [p.tokenKey]: 'old' });
     const entry = vi.fn();
-    registerActions({ [p.rewardStoreEntry]: entry, check_isApproved: vi.fn() });
+    replaceOperations({ [SHELL[p.key].rewardStoreEntry]: entry, check_isApproved: vi.fn() });
     f.http.on(LOGIN_PATH, loggedIn());
     f.http.on(MEMBERSHIP_PATH, synced);
     await submit();
@@ -296,7 +298,7 @@ describe.each([MECHANIC, RETAILER])('$key sign-in', (p) => {
   it.each(['1', '1.0'])('rewardStore %j sends the sign-in to the store entry, not the sync', async (flag) => {
     const f = onOtpPage(p, 'signIn', '123456', { rewardStore: flag });
     const entry = vi.fn();
-    registerActions({ [p.rewardStoreEntry]: entry });
+    replaceOperations({ [SHELL[p.key].rewardStoreEntry]: entry });
     f.http.on(LOGIN_PATH, loggedIn());
     await submit();
     expect(entry).toHaveBeenCalledTimes(1);
@@ -339,7 +341,7 @@ describe.each([
     ['no OTP', '9876543210', '', 'Please enter OTP'],
   ])('%s', async (_name, num, digits, toast) => {
     const f = onOtpPage(RETAILER, which, digits);
-    f.app.screens.val(RETAILER[which].hidden, num);
+    f.app.screens.val(SHELL.retailer[which].hidden, num);
     await submit();
     expect(toastTexts()).toEqual([toast]);
     expect(f.http.sent).toEqual([]);
@@ -370,7 +372,7 @@ describe.each([MECHANIC, RETAILER])('$key sign-up', (p) => {
   it.each(['0', '1'])('success opens the registration page (rewardStore %j)', async (flag) => {
     const f = onOtpPage(p, 'signUp', '123456', { rewardStore: flag });
     const entry = vi.fn();
-    registerActions({ [p.rewardStoreEntry]: entry });
+    replaceOperations({ [SHELL[p.key].rewardStoreEntry]: entry });
     f.http.on(REGISTER_PATH, registered());
     await submit();
     expect(f.app.screens.current()).toBe(p.registrationPage);
@@ -393,23 +395,23 @@ describe.each([MECHANIC, RETAILER])('$key sign-up', (p) => {
 describe.each([MECHANIC, RETAILER])('$key refused OTP pages', (p) => {
   // The token column: what the programme's token key holds afterwards (it held "old").
   it.each([
-    ['sign-in, another message', 'signIn', LOGIN_PATH, loggedIn({ message: 'Login successfully!!', access_token: 'x-tok' }), p.signIn.page, 'x-tok'],
-    ['sign-in refused', 'signIn', LOGIN_PATH, loggedIn({ status: false, message: 'Invalid OTP', access_token: 'x-tok' }), p.loginPage, 'x-tok'],
+    ['sign-in, another message', 'signIn', LOGIN_PATH, loggedIn({ message: 'Login successfully!!', access_token: 'x-tok' }), SHELL[p.key].signIn.page, 'x-tok'],
+    ['sign-in refused', 'signIn', LOGIN_PATH, loggedIn({ status: false, message: 'Invalid OTP', access_token: 'x-tok' }), SHELL[p.key].loginPage, 'x-tok'],
     [
       'sign-up, another message',
       'signUp',
       REGISTER_PATH,
       registered({ message: 'Customer registered', access_token: 'x-tok' }),
-      p.signUp.page,
-      p.signUpTokenAlways ? 'x-tok' : 'old',
+      SHELL[p.key].signUp.page,
+      SHELL[p.key].signUpTokenAlways ? 'x-tok' : 'old',
     ],
     [
       'sign-up refused',
       'signUp',
       REGISTER_PATH,
       registered({ status: false, message: 'Invalid OTP', access_token: 'x-tok' }),
-      p.loginPage,
-      p.signUpTokenAlways ? 'x-tok' : 'old',
+      SHELL[p.key].loginPage,
+      SHELL[p.key].signUpTokenAlways ? 'x-tok' : 'old',
     ],
   ] as const)('%s: its message, the page, the token', async (_name, which, path, res, page, token) => {
     const f = onOtpPage(p, which, '123456', { [p.tokenKey]: 'old' });
@@ -434,8 +436,8 @@ describe.each([MECHANIC, RETAILER])('$key OTP re-send after a profile save', (p)
   };
 
   it.each([
-    ['SIGN_IN_SEND', p.signIn],
-    ['SIGN_UP_SEND', p.signUp],
+    ['SIGN_IN_SEND', SHELL[p.key].signIn],
+    ['SIGN_UP_SEND', SHELL[p.key].signUp],
   ])('code %s: the toast, the number carried, the OTP page', async (code, page) => {
     const f = await resend('3000000000', okJson({ status: true, message: OTP_SENT, code }));
     expect(toastTexts()).toEqual(['OTP has been sent to your mobile.Please check your SMS.']);
@@ -486,11 +488,11 @@ it('digits typed stay in the boxes when the OTP page opens again', async () => {
   f.http.on(LOGIN_PATH, okJson({ status: false, message: 'Invalid OTP' }));
   f.http.on(OTP_PATH, okJson({ status: true, message: OTP_SENT, code: 'SIGN_IN_SEND' }));
   await submit();
-  expect(f.app.screens.current()).toBe(MECHANIC.loginPage);
-  f.app.screens.val(MECHANIC.mobileField, '9876543210');
+  expect(f.app.screens.current()).toBe(SHELL.mechanic.loginPage);
+  f.app.screens.val(SHELL.mechanic.mobileField, '9876543210');
   (document.getElementById('tnc-chck') as HTMLInputElement).checked = true;
   await sendOtp(MECHANIC);
-  expect(f.app.screens.current()).toBe(MECHANIC.signIn.page);
+  expect(f.app.screens.current()).toBe(SHELL.mechanic.signIn.page);
   await submit();
   expect(f.http.signed(LOGIN_PATH).map((r) => r.json!.otp)).toEqual(['654321', '654321']);
 });
@@ -500,18 +502,18 @@ it.each([MECHANIC, RETAILER])('every page and field the $key sign-in and sync us
   const ids: string[] = [
     'mainpage-app',
     'tamrel-logo-pg',
-    p.loginPage,
-    p.mobileField,
-    p.signIn.page,
-    p.signIn.hidden,
-    ...p.signIn.boxes,
-    p.signUp.page,
-    p.signUp.hidden,
-    ...p.signUp.boxes,
+    SHELL[p.key].loginPage,
+    SHELL[p.key].mobileField,
+    SHELL[p.key].signIn.page,
+    SHELL[p.key].signIn.hidden,
+    ...SHELL[p.key].signIn.boxes,
+    SHELL[p.key].signUp.page,
+    SHELL[p.key].signUp.hidden,
+    ...SHELL[p.key].signUp.boxes,
     p.registrationPage,
     p.homepage,
-    ...(p.termsBox ? [p.termsBox] : []),
-    ...p.sync.forms.flatMap((form): string[] => Object.values(form).filter((v) => v !== null)),
+    ...(p === MECHANIC ? [SHELL.mechanic.termsBox] : []),
+    ...SHELL[p.key].sync.forms.flatMap((form): string[] => Object.values(form).filter((v) => v !== null)),
     ...['sortname', 'profilenm', 'profilenm1', 'profilepts', 'profilepts1'].map((b) => `${b}${p.suffix}`),
     ...(p === MECHANIC
       ? ['lop', 'lopnew']

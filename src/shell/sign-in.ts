@@ -1,16 +1,18 @@
-import '../../www/styles/signin.css';
+import { SHELL, type ShellProfile } from './programme';
+import './signin.css';
 import type { HttpFail } from '../platform/http';
-import { callInto, registerActions } from './actions';
+import { callInto, registerOperations, type OperationTable } from '../core/operations';
 import { install as installChooser } from './chooser';
-import { app } from './ctx';
-import { leadingInt } from './guards';
-import { asRecord, toastErrorBody, toastMessage, txt } from './answers';
+import { app } from '../core/app-context';
+import { leadingInt } from '../core/guards';
+import { asRecord, readAnswer, toastMessage, txt } from '../core/answers';
 import { fetchMemberdata_new, fetchMemberdata_new_retailer, memberSync } from './member-sync';
 import { install as installOtpBoxes } from './otp-boxes';
-import { MECHANIC, RETAILER, type Programme } from './programmes';
-import { settings } from './settings';
-import { signedRequest, type SignedResult } from './signing';
-import { toast } from './toasts';
+import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
+import { settings } from '../core/settings';
+import { signedRequest, type SignedResult } from '../core/signing';
+import { storeToken } from '../core/session';
+import { toast } from '../core/toasts';
 
 export const OTP_PATH = 'micro/micro_sendotp_public/';
 export const LOGIN_PATH = 'micro/micro_login/';
@@ -51,7 +53,7 @@ function sendOtp(p: Programme, num: string): Promise<SignedResult> {
 
 /** Opens the OTP page that the answer code names, carrying the number; false for any other code. */
 function openOtpPage(p: Programme, code: unknown, num: string): boolean {
-  const target = code === 'SIGN_IN_SEND' ? p.signIn : code === 'SIGN_UP_SEND' ? p.signUp : null;
+  const target = code === 'SIGN_IN_SEND' ? SHELL[p.key].signIn : code === 'SIGN_UP_SEND' ? SHELL[p.key].signUp : null;
   if (!target) return false;
   const { screens } = app();
   screens.val(target.hidden, num);
@@ -64,46 +66,40 @@ const knownCode = (code: unknown) => code === 'SIGN_IN_SEND' || code === 'SIGN_U
 /** "SEND OTP": asks the platform for an OTP; the answer code tells sign-in from sign-up. */
 export async function requestOtp(p: Programme): Promise<void> {
   const { screens, storage } = app();
-  const num = screens.val(p.mobileField);
+  const num = screens.val(SHELL[p.key].mobileField);
   const problem = numberProblem(num, true);
   if (problem) {
     toast(problem);
     return;
   }
-  const res = await sendOtp(p, num);
-  if (!res.sent) return;
-  if (!res.ok) {
-    toast(failureState(res));
+  const got = readAnswer(await sendOtp(p, num));
+  if (got.kind === 'not-sent') return;
+  if (got.kind === 'failed') {
+    toast(failureState(got.fail));
     return;
   }
-  const ans = asRecord(res.data) ?? {};
+  const ans = got.data;
   if (ans.status === true && ans.message === OTP_SENT) {
     storage.set('user_mobileno', num);
-    if (!p.otpSent.onlyWithCode || knownCode(ans.code)) toast(p.otpSent.text);
+    if (!SHELL[p.key].otpSent.onlyWithCode || knownCode(ans.code)) toast(SHELL[p.key].otpSent.text);
     openOtpPage(p, ans.code, num);
     return;
   }
   toastMessage(ans.message);
-  screens.val(p.mobileField, '');
+  screens.val(SHELL[p.key].mobileField, '');
 }
 
 /** "SEND OTP" of a login page: the mechanic page asks for the terms first. */
 export function requestOtpConfirmed(p: Programme): Promise<void> | void {
-  if (p.termsBox && !app().screens.el<HTMLInputElement>(p.termsBox).checked) {
+  const { termsBox } = SHELL[p.key];
+  if (termsBox && !app().screens.el<HTMLInputElement>(termsBox).checked) {
     toast('Please agree to all terms and conditions');
     return;
   }
   return requestOtp(p);
 }
 
-/** Stores the programme's token; an answer without one leaves a marker the guards read as none. */
-function storeToken(p: Programme, token: unknown): void {
-  const { storage, user } = app();
-  storage.set(p.tokenKey, token === undefined || token === null ? 'undefined' : String(token));
-  user.access_token = txt(token);
-}
-
-function readOtpPage(page: Programme['signIn']): { num: string; otp: string } | null {
+function readOtpPage(page: ShellProfile['signIn']): { num: string; otp: string } | null {
   const { screens } = app();
   const num = screens.val(page.hidden);
   const otp = page.boxes.map((b) => screens.val(b)).join('');
@@ -118,17 +114,17 @@ function readOtpPage(page: Programme['signIn']): { num: string; otp: string } | 
 /** A refused sign-in or sign-up: back to the login page for a fresh OTP. */
 function refused(p: Programme, ans: Answer): void {
   toastMessage(ans.message);
-  app().screens.show(p.loginPage);
+  app().screens.show(SHELL[p.key].loginPage);
 }
 
 /** "Submit" on the sign-in OTP page. */
 export async function signIn(p: Programme): Promise<void> {
-  const typed = readOtpPage(p.signIn);
+  const typed = readOtpPage(SHELL[p.key].signIn);
   if (!typed) return;
-  const res = await preLogin(p, LOGIN_PATH, { mobileno: typed.num, otp: typed.otp, otp_type: 'login', device_id: app().uuid });
-  if (!res.sent) return;
-  if (!res.ok) return toastErrorBody(res);
-  const ans = asRecord(res.data) ?? {};
+  const got = readAnswer(await preLogin(p, LOGIN_PATH, { mobileno: typed.num, otp: typed.otp, otp_type: 'login', device_id: app().uuid }));
+  if (got.kind === 'not-sent') return;
+  if (got.kind === 'failed') return toastMessage(got.body.message);
+  const ans = got.data;
   storeToken(p, ans.access_token);
   if (ans.status !== true) return refused(p, ans);
   if (ans.message !== LOGIN_OK) return toastMessage(ans.message);
@@ -138,8 +134,7 @@ export async function signIn(p: Programme): Promise<void> {
   a.storage.set('kyc_method', txt(first.kyc_method));
   a.storage.set('categorySelected', txt(first.user_category));
   if (leadingInt(a.storage.get('rewardStore')) === 1) {
-    // The store entry registers itself with the reward store; until then the member stays here.
-    callInto(p.rewardStoreEntry);
+    callInto(SHELL[p.key].rewardStoreEntry);
     return;
   }
   await memberSync(p);
@@ -147,13 +142,13 @@ export async function signIn(p: Programme): Promise<void> {
 
 /** "Submit" on the sign-up OTP page; a new member goes on to the registration form. */
 export async function signUp(p: Programme): Promise<void> {
-  const typed = readOtpPage(p.signUp);
+  const typed = readOtpPage(SHELL[p.key].signUp);
   if (!typed) return;
-  const res = await preLogin(p, REGISTER_PATH, { mobileno: typed.num, otp: typed.otp });
-  if (!res.sent) return;
-  if (!res.ok) return toastErrorBody(res);
-  const ans = asRecord(res.data) ?? {};
-  if (p.signUpTokenAlways) storeToken(p, ans.access_token);
+  const got = readAnswer(await preLogin(p, REGISTER_PATH, { mobileno: typed.num, otp: typed.otp }));
+  if (got.kind === 'not-sent') return;
+  if (got.kind === 'failed') return toastMessage(got.body.message);
+  const ans = got.data;
+  if (SHELL[p.key].signUpTokenAlways) storeToken(p, ans.access_token);
   if (ans.status !== true) return refused(p, ans);
   if (ans.message !== REGISTERED) return toastMessage(ans.message);
 
@@ -174,10 +169,10 @@ export async function resendOtp(p: Programme, mobile: unknown): Promise<void> {
     toast('Please enter your mobile number');
     return;
   }
-  const res = await sendOtp(p, num);
-  if (!res.sent) return;
-  if (!res.ok) return toastErrorBody(res);
-  const ans = asRecord(res.data) ?? {};
+  const got = readAnswer(await sendOtp(p, num));
+  if (got.kind === 'not-sent') return;
+  if (got.kind === 'failed') return toastMessage(got.body.message);
+  const ans = got.data;
   if (ans.status === true && ans.message === OTP_SENT) {
     if (knownCode(ans.code)) toast(RESEND_TOAST);
     openOtpPage(p, ans.code, num);
@@ -198,21 +193,23 @@ export const send_otp_update_profile = (mobile: unknown) => resendOtp(MECHANIC, 
 export const send_otp_update_profile_retailer = (mobile: unknown) => resendOtp(RETAILER, mobile);
 
 /** The way in: chooser, login, OTP pages and the member syncs they hand over to. */
+export const operations = {
+  forget_pswd,
+  forget_pswd_retailer,
+  forget_pswd_confirm,
+  forget_pswd_confirm_retailer,
+  authenticate_signin,
+  authenticate_signin_retailer,
+  authenticate_signup,
+  authenticate_signup_retailer,
+  send_otp_update_profile,
+  send_otp_update_profile_retailer,
+  fetchMemberdata_new,
+  fetchMemberdata_new_retailer,
+} satisfies OperationTable;
+
 export function install(): void {
   installChooser();
   installOtpBoxes();
-  registerActions({
-    forget_pswd,
-    forget_pswd_retailer,
-    forget_pswd_confirm,
-    forget_pswd_confirm_retailer,
-    authenticate_signin,
-    authenticate_signin_retailer,
-    authenticate_signup,
-    authenticate_signup_retailer,
-    send_otp_update_profile,
-    send_otp_update_profile_retailer,
-    fetchMemberdata_new,
-    fetchMemberdata_new_retailer,
-  });
+  registerOperations(operations);
 }

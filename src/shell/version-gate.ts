@@ -1,8 +1,9 @@
-import { app } from './ctx';
-import { leadingInt } from './guards';
+import type { OperationTable } from '../core/operations';
+import { app } from '../core/app-context';
+import { leadingInt } from '../core/guards';
 import { check_isalreadyLoggedin } from './router';
-import { settings } from './settings';
-import { toast } from './toasts';
+import { settings } from '../core/settings';
+import { toast } from '../core/toasts';
 
 export const VERSION_PATH = 'ceviro_appversion/getapp_version.php?appname=brevanesuper';
 export const NO_CONNECTION = 'Could not connect to Server, make sure you are connected to Internet';
@@ -45,3 +46,5 @@ export function show_updatePopup(): void {
 export function exit_App(): void {
   app().bridge.exitApp();
 }
+
+export const operations = { show_updatePopup, exit_App } satisfies OperationTable;

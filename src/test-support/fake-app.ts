@@ -4,12 +4,12 @@ import type { Bridge, ScanResult } from '../platform/bridge';
 import type { HttpClient, HttpRequest, HttpResult } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { memoryStore } from '../platform/storage';
-import { freshState, setApp, type App } from '../shell/ctx';
+import { freshState, setApp, type App } from '../core/app-context';
 // @ts-expect-error plain ESM helper shared with the build
 import { assemble } from '../../config/page-file.mjs';
 // @ts-expect-error the local platform's own signature check, independent of the app's
 import { signatureMatches, canonicalText } from '../../devserver/signature.mjs';
-import { settings } from '../shell/settings';
+import { settings } from '../core/settings';
 
 export const SERVER_TIME = '2025-01-29T10:20:30Z';
 
@@ -110,7 +110,6 @@ export function fakeBridge(over: Partial<Bridge> = {}): Bridge & { scans: ScanRe
     onDeviceReady: vi.fn(),
     onBackButton: vi.fn(),
     exitApp: vi.fn(),
-    historyBack: vi.fn(),
     deviceId: () => null,
     registerPush: vi.fn(),
     scanBarcode: vi.fn(async (): Promise<ScanResult> => scans.shift() ?? { kind: 'cancelled' }),

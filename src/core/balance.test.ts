@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
-import { id, MECHANIC, RETAILER, type Programme } from '../shell/programmes';
-import { settings } from '../shell/settings';
+import { id, MECHANIC, RETAILER, type Programme } from './programmes';
+import { settings } from './settings';
 import { failWith, fakeApp, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
-import { SYNC_OK } from '../shell/member-data';
+import { SYNC_OK } from './member-data';
 import { balanceRefresh, setUserbalance_aboutus, setUserbalance_aboutus_retailer } from './balance';
 
 const PATH = 'micro/micro_membership/';

@@ -1,8 +1,9 @@
-import { app } from '../shell/ctx';
-import { checkforundefinedPts } from '../shell/guards';
-import { id, MECHANIC, RETAILER, type Programme } from '../shell/programmes';
-import { coinsOf, memberDataCall, setLabel, SYNC_OK, writeCoinLines } from '../shell/member-data';
-import { toast } from '../shell/toasts';
+import { readAnswer } from './answers';
+import { app } from './app-context';
+import { checkforundefinedPts } from './guards';
+import { id, MECHANIC, RETAILER, type Programme } from './programmes';
+import { coinsOf, memberDataCall, setLabel, SYNC_OK, writeCoinLines } from './member-data';
+import { toast } from './toasts';
 
 type Points = string | number;
 
@@ -31,13 +32,13 @@ function zero(p: Programme): void {
 /** Reads the member's points and writes them into `user`, storage and every balance label. */
 export async function balanceRefresh(p: Programme): Promise<void> {
   // Both programmes show the server-time text here, unlike their other calls.
-  const res = await memberDataCall('Unable to get server time.');
-  if (!res.sent) return;
-  if (!res.ok) {
+  const got = readAnswer(await memberDataCall('Unable to get server time.'));
+  if (got.kind === 'not-sent') return;
+  if (got.kind === 'failed') {
     if (p.balance.transportFailText) toast(p.balance.transportFailText);
     return;
   }
-  const ans = (res.data && typeof res.data === 'object' ? res.data : {}) as MembershipAnswer;
+  const ans = got.data as MembershipAnswer;
   if (ans.status !== true) return zero(p);
   if (ans.message !== SYNC_OK) {
     if (p.balance.otherMessageZeroes) zero(p);

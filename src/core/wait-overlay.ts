@@ -1,4 +1,4 @@
-import { app } from './ctx';
+import { app } from './app-context';
 
 export const WAIT = 'wait';
 

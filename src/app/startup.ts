@@ -1,17 +1,17 @@
+import { SHELL } from '../shell/programme';
 import { browserBridge } from '../platform/bridge';
 import { fetchClient } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { localStore } from '../platform/storage';
-import { bindActions, callInto, registerActions } from './actions';
-import { installBackButton } from './back-button';
-import { app, freshState, setApp, type App } from './ctx';
-import { onDeviceReady } from './device-ready';
-import { installDigitsOnly } from './digits-only';
-import { installFeatures } from './features';
-import { MECHANIC, RETAILER } from './programmes';
-import { CHOOSER } from './router';
-import { checkapp_Version, exit_App, show_updatePopup } from './version-gate';
-import { bindWaitOverlay } from './wait-overlay';
+import { bindOperations, callInto, registerOperations } from '../core/operations';
+import { installBackButton } from '../shell/back-button';
+import { app, freshState, setApp, type App } from '../core/app-context';
+import { onDeviceReady } from '../shell/device-ready';
+import { installDigitsOnly } from '../shell/digits-only';
+import { installAreas } from './install';
+import { CHOOSER } from '../shell/router';
+import { checkapp_Version, operations as versionGate } from '../shell/version-gate';
+import { bindWaitOverlay } from '../core/wait-overlay';
 
 export const TERMS_POPUP = 'tnc_popup';
 
@@ -31,7 +31,7 @@ export function mechanicReady(doc: Document = document): void {
   callInto('setmaxDate_txns');
   installBackButton();
   void checkapp_Version();
-  installDigitsOnly(MECHANIC.mobileField, doc);
+  installDigitsOnly(SHELL.mechanic.mobileField, doc);
   doc.addEventListener('click', (ev) => {
     const link = (ev.target as Element | null)?.closest('.orderListFunction');
     if (!link) return;
@@ -47,7 +47,7 @@ export function retailerReady(doc: Document = document): void {
   bindWaitOverlay();
   callInto('showProduct_List_retailer');
   callInto('setmaxDate_txns_retailer');
-  installDigitsOnly(RETAILER.mobileField, doc);
+  installDigitsOnly(SHELL.retailer.mobileField, doc);
 }
 
 function whenReady(doc: Document, fn: () => void): void {
@@ -57,9 +57,9 @@ function whenReady(doc: Document, fn: () => void): void {
 
 /** Load, then both document-ready handlers in order; device ready comes whenever the bridge says. */
 export function startApp(a: App = app(), doc: Document = document): void {
-  registerActions({ show_updatePopup, exit_App });
-  installFeatures();
-  bindActions(doc);
+  registerOperations(versionGate);
+  installAreas();
+  bindOperations(doc);
   a.screens.show(CHOOSER);
   a.bridge.onDeviceReady(onDeviceReady);
   whenReady(doc, () => {

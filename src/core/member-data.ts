@@ -1,4 +1,4 @@
-import { app } from './ctx';
+import { app } from './app-context';
 import { checkforundefinedPts } from './guards';
 import { settings } from './settings';
 import { signedRequest, type SignedResult } from './signing';

@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { failWith, fakeApp, okJson, settle, toastTexts } from '../test-support/fake-app';
-import { bindActions, clearActions, registerActions } from './actions';
-import { memberSync } from './member-sync';
-import { id, MECHANIC, RETAILER } from './programmes';
-import { check_isalreadyLoggedin } from './router';
+import { bindOperations, clearOperations, replaceOperations } from '../core/operations';
+import { memberSync } from '../shell/member-sync';
+import { id, MECHANIC, RETAILER } from '../core/programmes';
+import { check_isalreadyLoggedin } from '../shell/router';
 import { mechanicReady, retailerReady, startApp } from './startup';
-import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from './version-gate';
+import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from '../shell/version-gate';
 
 const LATER = ['fetchMemberdata_new', 'fetchMemberdata_new_retailer', 'goto_myrewards_mech', 'goto_myrewards_ret'] as const;
 type Later = (typeof LATER)[number];
@@ -15,18 +15,18 @@ type Spy = ReturnType<typeof vi.fn<() => void>>;
 
 function registerLater() {
   const fns = Object.fromEntries(LATER.map((n) => [n, vi.fn<() => void>()])) as Record<Later, Spy>;
-  registerActions(fns);
+  replaceOperations(fns);
   return fns;
 }
 // The router calls the member sync directly and the store entries by name.
-vi.mock('./member-sync', async (orig) => ({ ...(await orig<typeof import('./member-sync')>()), memberSync: vi.fn(async () => undefined) }));
+vi.mock('../shell/member-sync', async (orig) => ({ ...(await orig<typeof import('../shell/member-sync')>()), memberSync: vi.fn(async () => undefined) }));
 const syncsRun = () => vi.mocked(memberSync).mock.calls.map(([p]) => id(p, 'fetchMemberdata_new'));
 const calledOf = (fns: Record<Later, Spy>) => LATER.filter((n) => fns[n].mock.calls.length > 0 || syncsRun().includes(n));
 const updateOpen = () => document.getElementById(UPDATE_NOTICE)!.hasAttribute('open');
 
-beforeAll(() => bindActions(document));
+beforeAll(() => bindOperations(document));
 beforeEach(() => {
-  clearActions();
+  clearOperations();
   vi.mocked(memberSync).mockClear();
 });
 
@@ -72,7 +72,7 @@ describe('version gate', () => {
 
   it('the update notice does not go on a tap beside it; its Ok ends the app', async () => {
     const { http, bridge } = fakeApp();
-    registerActions({ exit_App });
+    replaceOperations({ exit_App });
     http.on('ceviro_appversion/getapp_version.php', okJson([{ versioncode: '22' }]));
     await checkapp_Version();
     const notice = document.getElementById(UPDATE_NOTICE)!;
@@ -142,7 +142,7 @@ describe('document-ready handlers', () => {
     const { app, http, bridge } = fakeApp();
     const order: string[] = [];
     const mark = (n: string) => vi.fn(() => void order.push(n));
-    registerActions({
+    replaceOperations({
       setmaxDate_txns: mark('setmaxDate_txns'),
       showProduct_List_retailer: mark('showProduct_List_retailer'),
       setmaxDate_txns_retailer: mark('setmaxDate_txns_retailer'),
@@ -171,7 +171,7 @@ describe('document-ready handlers', () => {
     const held = (r: HttpResult) => () => new Promise<HttpResult>((ok) => gates.push(() => ok(r)));
     http.on('ceviro_appversion/getapp_version.php', held(okJson([{ versioncode: '21' }])));
     http.on('ravelo/api/catagory1.php', held(okJson([])));
-    registerActions({ showProduct_List_retailer: () => app.http.send({ method: 'GET', url: 'ravelo/api/catagory1.php' }) });
+    replaceOperations({ showProduct_List_retailer: () => app.http.send({ method: 'GET', url: 'ravelo/api/catagory1.php' }) });
     const wait = document.getElementById('wait')!;
     app.screens.show('mainpage-app');
     const doc = document.implementation.createHTMLDocument();
@@ -239,7 +239,7 @@ describe('document-ready handlers', () => {
   it('"My Order" links open the order list', () => {
     fakeApp();
     const orderList = vi.fn();
-    registerActions({ orderList });
+    replaceOperations({ orderList });
     const doc = document.implementation.createHTMLDocument();
     mechanicReady(doc);
     doc.body.innerHTML = '<a href="#" class="orderListFunction"><span>My Order</span></a><a href="#">Other</a>';

@@ -1,4 +1,4 @@
-import { app } from './ctx';
+import { app } from './app-context';
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === 'undefined' || v === 'null';
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { failWith, fakeApp, okJson, platformCanonical, settle, signatureValid, SERVER_TIME, toastTexts } from '../test-support/fake-app';
 import { MECHANIC, RETAILER } from './programmes';
 import { settings } from './settings';
-import { canonicalJson, generateCanonicalJson, generateHmac, queryText, signedRequest, type SignedCall } from './signing';
+import { generateCanonicalJson, generateHmac, queryText, signedRequest, type SignedCall } from './signing';
 
 const nodeHmac = (key: string, text: string) => createHmac('sha256', Buffer.from(key, 'utf8')).update(Buffer.from(text, 'utf8')).digest('hex');
 
@@ -57,16 +57,6 @@ describe('canonical text and signature', () => {
   it('puts the timestamp member before user_details (upper case sorts first)', () => {
     const obj = { user_details: true, 'Requestcode-Generation-Timestamp': SERVER_TIME };
     expect(generateCanonicalJson(obj)).toBe(`{"Requestcode-Generation-Timestamp":"${SERVER_TIME}","user_details":true}`);
-  });
-
-  it('canonicalJson sorts every depth and keeps arrays in order', () => {
-    const c = canonicalJson({ b: [{ z: 1, y: 2 }, 3], a: { d: 1, c: 'x' } }) as Record<string, unknown>;
-    expect(Object.keys(c)).toEqual(['a', 'b']);
-    expect(Object.keys(c.a as object)).toEqual(['c', 'd']);
-    expect(c.b).toEqual([{ y: 2, z: 1 }, 3]);
-    expect(Object.keys((c.b as object[])[0] as object)).toEqual(['y', 'z']);
-    expect(canonicalJson('x')).toBe('x');
-    expect(canonicalJson(null)).toBe(null);
   });
 });
 

@@ -1,6 +1,6 @@
 import { hmacSha256Hex } from '../platform/hmac';
 import type { HttpResult } from '../platform/http';
-import { app } from './ctx';
+import { app } from './app-context';
 import type { Programme } from './programmes';
 import { settings } from './settings';
 import { toast } from './toasts';
@@ -52,17 +52,6 @@ export async function getCurrentTimeInUTC(): Promise<TimeResult> {
   if (!res.ok) return { ok: false, reason: `Error fetching time: ${res.statusText || res.kind}` };
   const data = res.data as { current_server_time?: unknown } | null;
   return toServerTimestamp(data && typeof data === 'object' ? data.current_server_time : undefined);
-}
-
-/** Same value with the members of every object in code-unit key order; arrays keep their order. */
-export function canonicalJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(canonicalJson);
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(value).sort()) out[k] = canonicalJson((value as Record<string, unknown>)[k]);
-    return out;
-  }
-  return value;
 }
 
 /**

@@ -1,0 +1,13 @@
+// The one install list: each area registers its operations and page-show hooks here, before any
+// page shows. Areas go in subsystem order, so a page's show hooks run in that order too.
+import { mergeOperations } from '../core/operations';
+import { install as installEarning, operations as earning } from '../earning';
+import { install as installShell, operations as shell } from '../shell';
+
+/** Every operation of the app; an operation offered by two areas stops the app at load. */
+export const operations = mergeOperations(shell, earning);
+
+export function installAreas(): void {
+  installShell();
+  installEarning();
+}

@@ -1,0 +1,94 @@
+/**
+ * Page controls name the operation they run: `data-action="gotopoints"`, with an optional
+ * `data-arg`. Each area exports its operations as one table and registers it; one delegated
+ * listener runs them, so the page carries no inline handlers and a strict Content-Security-Policy holds.
+ */
+import { app } from './app-context';
+
+export type Operation = (arg: string | undefined, el: HTMLElement, ev: Event) => unknown;
+export type OperationTable = Record<string, Operation>;
+
+/**
+ * Every operation name of the app. Each area adds its table's names (interface merging in the
+ * area's index), and the list of missing operations adds the names no area offers yet, so a
+ * call with a misspelt name does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Operations {}
+export type OperationName = keyof Operations & string;
+
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
+
+/** One table of several; a name offered twice is an error, not a silent replacement. */
+export function mergeOperations<T extends OperationTable[]>(...tables: T): UnionToIntersection<T[number]> {
+  const merged: OperationTable = {};
+  for (const table of tables) {
+    for (const [name, fn] of Object.entries(table)) {
+      if (name in merged) throw new Error(`operation ${name} is offered twice`);
+      merged[name] = fn;
+    }
+  }
+  return merged as UnionToIntersection<T[number]>;
+}
+
+const registry = new Map<string, Operation>();
+
+/** Registers a table; the same operation registered again is fine, another one under its name is an error. */
+export function registerOperations(table: OperationTable): void {
+  for (const [name, fn] of Object.entries(table)) {
+    const known = registry.get(name);
+    if (known && known !== fn) throw new Error(`operation ${name} is registered twice`);
+    registry.set(name, fn);
+  }
+}
+
+/** Puts operations in place whatever is registered under their names (fakes in tests). */
+export function replaceOperations(table: OperationTable): void {
+  for (const [name, fn] of Object.entries(table)) registry.set(name, fn);
+}
+
+/** Forgets every registered operation (a fresh start in tests). */
+export function clearOperations(): void {
+  registry.clear();
+}
+
+export function operationNamed(name: string): Operation | undefined {
+  return registry.get(name);
+}
+
+export function registeredOperations(): string[] {
+  return [...registry.keys()];
+}
+
+/**
+ * Runs a registered operation from code rather than from a tap. Returns false, having run
+ * nothing, when no such operation is registered.
+ */
+export function invokeOperation(name: OperationName, arg?: string, doc: Document = document): boolean {
+  const fn = registry.get(name);
+  if (!fn) return false;
+  void fn(arg, doc.documentElement, new CustomEvent('invoke', { detail: name }));
+  return true;
+}
+
+/** Calls an operation of another area by name; one not on this build is skipped with a log line. */
+export function callInto(name: OperationName, arg?: string): void {
+  if (!invokeOperation(name, arg)) app().log('not available yet:', name);
+}
+
+/** The twin operation name of a programme: `twinOperation(p, 'gotomessages_v2')`. */
+export function twinOperation<B extends string>(p: { suffix: '' | '_retailer' }, base: B): `${B}${'' | '_retailer'}` {
+  return `${base}${p.suffix}`;
+}
+
+/** Runs the operation of a control; disabled or locked controls ignore taps. */
+export function bindOperations(root: Document | HTMLElement = document): void {
+  root.addEventListener('click', (ev) => {
+    const el = (ev.target as Element | null)?.closest<HTMLElement>('[data-action]');
+    if (!el || el.matches('[aria-disabled="true"], .locked')) return;
+    const fn = registry.get(el.dataset.action ?? '');
+    if (!fn) return;
+    if (el.tagName === 'A') ev.preventDefault();
+    void fn(el.dataset.arg, el, ev);
+  });
+}

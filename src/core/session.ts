@@ -1,0 +1,35 @@
+import { app } from './app-context';
+import { txt } from './answers';
+import { checkforundefined } from './guards';
+import type { Programme } from './programmes';
+
+// The only writer of the member token and the signing key in force: every other module reads them.
+
+/** Puts a programme's signing key in force (its chooser tile). */
+export function useProgramme(p: Programme): void {
+  app().secretKey = p.signingKey;
+}
+
+/** The programme's stored token, guarded; empty when there is none. */
+export const storedToken = (p: Programme): string => checkforundefined(app().storage.get(p.tokenKey)) as string;
+
+/** Resumes a signed-in session at start: the stored token in memory and the programme's key in force. */
+export function resumeSession(p: Programme, token: string): void {
+  const a = app();
+  a.user.access_token = token;
+  a.secretKey = p.signingKey;
+}
+
+/** Before each member sync: the token as stored (empty when absent) and the programme's key. */
+export function syncSession(p: Programme): void {
+  const a = app();
+  a.user.access_token = a.storage.get(p.tokenKey) ?? '';
+  a.secretKey = p.signingKey;
+}
+
+/** Stores a token from a sign-in answer; an answer without one leaves a marker the guards read as none. */
+export function storeToken(p: Programme, token: unknown): void {
+  const { storage, user } = app();
+  storage.set(p.tokenKey, token === undefined || token === null ? 'undefined' : String(token));
+  user.access_token = txt(token);
+}
