@@ -1,0 +1,45 @@
+import type { DOMPurify } from 'dompurify';
+
+// Loaded on first use: the start path carries no sanitizer.
+let purifier: Promise<DOMPurify> | undefined;
+
+const WEB_LINK = /^https?:/i;
+
+function loadPurifier(): Promise<DOMPurify> {
+  purifier ??= import('dompurify').then(({ default: purify }) => {
+    purify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName !== 'A') return;
+      const a = node as Element;
+      // Links from answers open only for web addresses, and never with a handle on the app.
+      if (!WEB_LINK.test((a.getAttribute('href') ?? '').trim())) a.removeAttribute('href');
+      if (a.hasAttribute('target')) a.setAttribute('rel', 'noopener noreferrer');
+    });
+    return purify;
+  });
+  return purifier;
+}
+
+/**
+ * Server markup as a fragment holding only harmless markup: no scripts, handlers, forms,
+ * styles or non-web links. Where the sanitizer cannot run, the markup is shown as text.
+ */
+export async function sanitizedFragment(markup: string, doc: Document = document): Promise<DocumentFragment> {
+  const purify = await loadPurifier();
+  if (!purify.isSupported) {
+    const frag = doc.createDocumentFragment();
+    frag.append(markup);
+    return frag;
+  }
+  const frag = purify.sanitize(markup, {
+    RETURN_DOM_FRAGMENT: true,
+    ADD_ATTR: ['target'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'svg', 'math', 'iframe', 'object', 'embed', 'base', 'link', 'meta'],
+    FORBID_ATTR: ['style', 'id', 'name', 'srcset'],
+  });
+  return frag ?? doc.createDocumentFragment();
+}
+
+/** Replaces an element's content with sanitized server markup. */
+export async function setSanitized(el: Element, markup: string): Promise<void> {
+  el.replaceChildren(await sanitizedFragment(markup, el.ownerDocument));
+}
