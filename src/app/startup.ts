@@ -1,5 +1,6 @@
 import { SHELL } from '../shell/programme';
 import { browserBridge } from '../platform/bridge';
+import { systemClock } from '../platform/clock';
 import { fetchClient } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { localStore } from '../platform/storage';
@@ -21,6 +22,7 @@ export function wireBrowserApp(): App {
     http: fetchClient(),
     storage: localStore(window.localStorage),
     bridge: browserBridge(window),
+    clock: systemClock,
     ...freshState(),
     log: (...parts) => console.info(...parts),
   });
