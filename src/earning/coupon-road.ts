@@ -3,7 +3,7 @@
 import { COUPON_ROAD } from './programme';
 import type { Position, PositionError } from '../platform/bridge';
 import { registerOperations, type OperationTable } from '../core/operations';
-import { readAnswer } from '../core/answers';
+import { isFalseStatus, readAnswer } from '../core/answers';
 import { app } from '../core/app-context';
 import { memberDataCall } from '../core/member-data';
 import { leadingInt, noSqlInjection_mob } from '../core/guards';
@@ -31,9 +31,6 @@ const SHOW = { short: toast, medium: toast2, long: toast_p } as const;
 function show(kind: keyof typeof SHOW, message: unknown): void {
   if (message !== undefined && message !== null) SHOW[kind](message);
 }
-
-// The platform's loose falsehoods: an answer without `status` is not a refusal.
-const isFalse = (v: unknown) => v === false || v === 0 || v === '0' || v === '';
 
 const codeField = (p: Programme) => id(p, 'scanpage_code_new');
 const readCode = (p: Programme) => app().screens.maybe<HTMLInputElement>(codeField(p))?.value ?? '';
@@ -214,7 +211,7 @@ export async function couponCheck(p: Programme, text: string): Promise<void> {
     void couponBurn(p, code, ans.coupon_value);
   } else {
     // A plain refusal keeps the typed code for correcting; anything stranger clears it.
-    if (!isFalse(ans.status)) clearCode(p);
+    if (!isFalseStatus(ans.status)) clearCode(p);
     show('long', ans.message);
   }
   releaseCouponLock();
