@@ -5,6 +5,7 @@ import { bindOperations, clearOperations, replaceOperations } from '../core/oper
 import { memberSync } from '../shell/member-sync';
 import { id, MECHANIC, RETAILER } from '../core/programmes';
 import { check_isalreadyLoggedin } from '../shell/router';
+import { installAreas } from './install';
 import { mechanicReady, retailerReady, startApp } from './startup';
 import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from '../shell/version-gate';
 
@@ -127,14 +128,19 @@ describe('signed-in router', () => {
     expect(app.screens.current()).toBe(want.page ?? 'homepage');
   });
 
-  it('an entry not registered yet is logged and the chooser stays', () => {
-    const { app, logs } = fakeApp({ storage: { access_token_brevane_mech: 'mt', rewardStore: '1' } });
-    app.screens.show('mainpage-app');
-    check_isalreadyLoggedin();
-    expect(app.screens.current()).toBe('mainpage-app');
-    expect(JSON.stringify(logs)).toContain('goto_myrewards_mech');
-    expect(JSON.stringify(logs)).not.toContain('"mt"');
-  });
+  it.each([
+    ['mechanic', { access_token_brevane_mech: 'mt', rewardStore: '1' }, 'mt', MECHANIC.signingKey],
+    ['retailer', { access_token_brevane: 'rt', rewardStore: '1' }, 'rt', RETAILER.signingKey],
+  ])(
+    'with the areas in place, a %s with rewardStore "1" enters the store: the token copied for it, the preference page, no sync',
+    (_n, storage, token, key) => {
+      const f = fakeApp({ storage });
+      installAreas();
+      f.app.screens.show('mainpage-app');
+      check_isalreadyLoggedin();
+      expect([f.app.screens.current(), f.storage.get('access_token'), f.app.secretKey, syncsRun(), f.http.sent]).toEqual(['shipping', token, key, [], []]);
+    },
+  );
 });
 
 describe('document-ready handlers', () => {

@@ -19,10 +19,7 @@ export const MISSING_OPERATIONS = [
   'gotomessages_v2_retailer',
   'gotopoints_v2',
   'gotopoints_v2_retailer',
-  // redemption and reward store
-  'nordacoinredeemProcess',
-  'goto_myrewards_mech',
-  'goto_myrewards_ret',
+  // reward store
   'orderList',
   // product catalogue
   'showProduct_List_retailer',
