@@ -5,6 +5,7 @@ import { bindOperations, clearOperations, replaceOperations } from '../core/oper
 import { memberSync } from '../shell/member-sync';
 import { id, MECHANIC, RETAILER } from '../core/programmes';
 import { check_isalreadyLoggedin } from '../shell/router';
+import { ORDER_LIST_PATH } from '../redemption/orders';
 import { installAreas } from './install';
 import { mechanicReady, retailerReady, startApp } from './startup';
 import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from '../shell/version-gate';
@@ -19,6 +20,8 @@ function registerLater() {
   replaceOperations(fns);
   return fns;
 }
+// node:crypto's HMAC keeps a signed chain on microtasks, so it ends within the test that starts it.
+vi.mock('../platform/hmac', async (orig) => (await import('../test-support/test-doubles')).nodeHmac(orig));
 // The router calls the member sync directly and the store entries by name.
 vi.mock('../shell/member-sync', async (orig) => ({ ...(await orig<typeof import('../shell/member-sync')>()), memberSync: vi.fn(async () => undefined) }));
 const syncsRun = () => vi.mocked(memberSync).mock.calls.map(([p]) => id(p, 'fetchMemberdata_new'));
@@ -242,17 +245,17 @@ describe('document-ready handlers', () => {
     expect(ev.defaultPrevented).toBe(refused);
   });
 
-  it('"My Order" links open the order list', () => {
-    fakeApp();
-    const orderList = vi.fn();
-    replaceOperations({ orderList });
+  it('"My Order" links open the order list', async () => {
+    const { app, http } = fakeApp({ storage: { access_token: 'st' } });
+    app.secretKey = MECHANIC.signingKey;
     const doc = document.implementation.createHTMLDocument();
     mechanicReady(doc);
     doc.body.innerHTML = '<a href="#" class="orderListFunction"><span>My Order</span></a><a href="#">Other</a>';
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     doc.querySelector('span')!.dispatchEvent(tap);
     doc.querySelectorAll('a')[1]!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(orderList).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(http.signed(ORDER_LIST_PATH).map((r) => r.headers!.Authorization)).toEqual(['Bearer st']);
     // The link is not followed: a "#" step in the history would read as a back press later.
     expect(tap.defaultPrevented).toBe(true);
   });

@@ -10,6 +10,7 @@ import { app, freshState, setApp, type App } from '../core/app-context';
 import { onDeviceReady } from '../shell/device-ready';
 import { installDigitsOnly } from '../shell/digits-only';
 import { installAreas } from './install';
+import { orderList } from '../redemption/orders';
 import { CHOOSER } from '../shell/router';
 import { checkapp_Version, operations as versionGate } from '../shell/version-gate';
 import { bindWaitOverlay } from '../core/wait-overlay';
@@ -39,7 +40,7 @@ export function mechanicReady(doc: Document = document): void {
     if (!link) return;
     // A followed "#" link would add a history step, which the back rule would take for a back press.
     if (link.tagName === 'A') ev.preventDefault();
-    callInto('orderList');
+    void orderList();
   });
 }
 

@@ -19,8 +19,6 @@ export const MISSING_OPERATIONS = [
   'gotomessages_v2_retailer',
   'gotopoints_v2',
   'gotopoints_v2_retailer',
-  // reward store
-  'orderList',
   // product catalogue
   'showProduct_List_retailer',
   'showProduct_inquiry',

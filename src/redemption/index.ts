@@ -1,5 +1,6 @@
 import { mergeOperations } from '../core/operations';
 import { install as installGiftVouchers, operations as giftVouchers } from './gift-vouchers';
+import { install as installOrders, operations as orders } from './orders';
 import { install as installPayout, operations as payout } from './payout';
 import { install as installEntry, operations as entry } from './payout-entry';
 import { install as installRetailerSteps, operations as retailerSteps } from './retailer-steps';
@@ -7,7 +8,7 @@ import { install as installStoreEntry, operations as storeEntry } from './store-
 import { install as installVoucherOrder, operations as voucherOrder } from './voucher-order';
 
 /** Every operation the redemption area offers to page controls and to other areas. */
-export const operations = mergeOperations(entry, payout, retailerSteps, storeEntry, giftVouchers, voucherOrder);
+export const operations = mergeOperations(entry, payout, retailerSteps, storeEntry, giftVouchers, voucherOrder, orders);
 
 type RedemptionOperations = typeof operations;
 declare module '../core/operations' {
@@ -22,4 +23,5 @@ export function install(): void {
   installStoreEntry();
   installGiftVouchers();
   installVoucherOrder();
+  installOrders();
 }
