@@ -97,7 +97,7 @@ export function register(platform) {
   const { store } = platform;
   const state = () => {
     let s = store.extra.get('orders');
-    if (!s) store.extra.set('orders', (s = { seq: 5000, byMember: new Map() }));
+    if (!s) store.extra.set('orders', (s = { seq: 5000, byMember: new Map(), otps: new Map() }));
     return s;
   };
   const nextId = () => ++state().seq;
@@ -110,6 +110,8 @@ export function register(platform) {
   };
   const refuse = (ctx, message, more = {}) => ctx.reply(200, { status: false, message, ...more });
   const findOrder = (member, pred) => ordersOf(member).find(pred);
+  /** An order's own OTP, until its confirmation. */
+  const issueOtp = (order) => state().otps.set(order.order_id, { value: platform.DEMO_OTP, expires: platform.now() + ORDER_OTP_LIFE_MS });
 
   platform.route('app', 'POST', '/order/create/', (ctx) => {
     const member = platform.memberOf(ctx);
@@ -141,9 +143,9 @@ export function register(platform) {
           item_img_path: voucher.brand.brand_image_url,
         },
       ],
-      otp: { value: platform.DEMO_OTP, expires: platform.now() + ORDER_OTP_LIFE_MS },
     };
     ordersOf(member).unshift(order);
+    issueOtp(order);
     platform.log(`order ${order.order_code} OTP for ${member.mobileno}: ${platform.DEMO_OTP}`);
     ctx.reply(200, { status: true, message: ORDER_TEXTS.created, order_id: order.order_id, order_code: order.order_code });
   });
@@ -155,8 +157,8 @@ export function register(platform) {
     if (b.message_type !== '4' || b.redemptioncentername !== '8' || b.sms_fields?.resend_otp !== true)
       return refuse(ctx, ORDER_TEXTS.otpRefused, { data: 'Invalid request' });
     const order = findOrder(member, (o) => o.order_code === b.orderid);
-    if (!order || !order.otp) return refuse(ctx, ORDER_TEXTS.otpRefused, { data: order ? ORDER_TEXTS.already : ORDER_TEXTS.notFound });
-    order.otp = { value: platform.DEMO_OTP, expires: platform.now() + ORDER_OTP_LIFE_MS };
+    if (!order || !state().otps.has(order.order_id)) return refuse(ctx, ORDER_TEXTS.otpRefused, { data: order ? ORDER_TEXTS.already : ORDER_TEXTS.notFound });
+    issueOtp(order);
     platform.log(`order ${order.order_code} OTP sent again to ${member.mobileno}: ${platform.DEMO_OTP}`);
     ctx.reply(200, { status: true, message: ORDER_TEXTS.otpSent, data: { orderid: order.order_code } });
   });
@@ -167,12 +169,13 @@ export function register(platform) {
     const b = ctx.body;
     const order = findOrder(member, (o) => String(o.order_id) === b.order_id);
     if (!order || b.order_status !== 'PROCESSING') return refuse(ctx, ORDER_TEXTS.notFound);
-    if (!order.otp) return refuse(ctx, ORDER_TEXTS.already);
-    if (platform.now() > order.otp.expires) return refuse(ctx, ORDER_TEXTS.expiredOtp);
-    if (b.otp !== order.otp.value) return refuse(ctx, ORDER_TEXTS.wrongOtp);
+    const otp = state().otps.get(order.order_id);
+    if (!otp) return refuse(ctx, ORDER_TEXTS.already);
+    if (platform.now() > otp.expires) return refuse(ctx, ORDER_TEXTS.expiredOtp);
+    if (b.otp !== otp.value) return refuse(ctx, ORDER_TEXTS.wrongOtp);
     const points = order.item_list.reduce((sum, i) => sum + i.points, 0);
     if (points > Number(member.points.lpoint ?? 0)) return refuse(ctx, ORDER_TEXTS.insufficient);
-    delete order.otp;
+    state().otps.delete(order.order_id);
     member.points.lpoint = Number((Number(member.points.lpoint ?? 0) - points).toFixed(2));
     member.points.tot_burnpoints = Number(member.points.tot_burnpoints ?? 0) + points;
     order.status = 'PROCESSING';
@@ -186,7 +189,7 @@ export function register(platform) {
     if (!member) return;
     // Orders not confirmed yet are incomplete: the list leaves them out when asked to.
     const list = ordersOf(member).filter((o) => ctx.body.show_incomplete !== false || o.status !== 'CREATED');
-    ctx.reply(200, { status: true, message: ORDER_TEXTS.listed, order_list: list.map(({ otp: _otp, ...o }) => o) });
+    ctx.reply(200, { status: true, message: ORDER_TEXTS.listed, order_list: list });
   });
 
   platform.route('app', 'POST', '/gift_voucher/resend_voucher/', (ctx) => {

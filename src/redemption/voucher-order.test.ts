@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
-import { failWith, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
+import { failWith, okJson, signatureValid, toastTexts } from '../test-support/fake-app';
 import { choose, inStore, oneBrand, price, shownLayers, storeProfile, STORE_TOKEN, tap } from '../test-support/store-doubles';
 import { BRANDS_PATH, giftVoucherList, PRICE_PATH } from './gift-vouchers';
 import { RESULT_POPUP } from './result-popup';
