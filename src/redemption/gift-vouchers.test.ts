@@ -19,6 +19,7 @@ const cards = () =>
 const figure = () => [document.getElementById('totalGvPoints')?.textContent, (document.getElementById('gvPointConversion') as HTMLInputElement).value];
 const busy = () => document.getElementById('gvBrandListPg')!.classList.contains(BUSY_MARKER);
 const item = () => document.getElementById('gvSpcfItem')!;
+const instructions = () => item().querySelector('.gv-instructions')!.innerHTML;
 
 /** A member on the brand page of `BRAND`, its answer in place. */
 async function onBrandPage(p: Programme = MECHANIC, brand: Record<string, unknown> = {}, ...later: HttpResult[]) {
@@ -126,7 +127,8 @@ describe('brand page', () => {
     const buy = item().querySelector<HTMLElement>('[data-action="buyGV1"]')!;
     expect([buy.textContent, buy.dataset.arg]).toEqual(['Buy Now', '0']);
     expect(Array.from(item().querySelectorAll(':scope > p > b'), (b) => b.textContent)).toEqual(['Terms & Conditions', 'Important instructions']);
-    expect(item().querySelector('.gv-instructions')!.innerHTML).toBe('<p>Valid for <b>one year</b>.</p>');
+    // The sanitizer loads on first use.
+    await vi.waitFor(() => expect(instructions()).toBe('<p>Valid for <b>one year</b>.</p>'));
   });
 
   it('opens the terms link in the in-app browser; an address that is no web address is only text', async () => {
@@ -144,7 +146,7 @@ describe('brand page', () => {
     await onBrandPage(MECHANIC, {
       important_instructions: '<img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">go</a>Keep it',
     });
-    expect(item().querySelector('.gv-instructions')!.innerHTML).toBe('<img src="x"><a>go</a>Keep it');
+    await vi.waitFor(() => expect(instructions()).toBe('<img src="x"><a>go</a>Keep it'));
     await onBrandPage(MECHANIC, { important_instructions: null, tnc_link: undefined });
     expect([item().querySelector('.gv-instructions')!.textContent, item().querySelector('.gv-link')!.textContent]).toEqual(['', '']);
   });
