@@ -77,14 +77,12 @@ function itemRow(order: AnswerRecord, item: AnswerRecord, rendering: Rendering):
 
 function orderBox(order: AnswerRecord): HTMLElement {
   const rendering = renderingOf(order);
-  const items = rendering ? asRecords(order.item_list).filter((item) => item.order_item_status !== 'CREATED') : [];
-  return h(
-    'section',
-    { class: 'card order-box' },
-    line('Order No : ', order.order_code),
-    line('Order Type : ', order.type),
-    ...items.map((item) => itemRow(order, item, rendering as Rendering)),
-  );
+  const rows = rendering
+    ? asRecords(order.item_list)
+        .filter((item) => item.order_item_status !== 'CREATED')
+        .map((item) => itemRow(order, item, rendering))
+    : [];
+  return h('section', { class: 'card order-box' }, line('Order No : ', order.order_code), line('Order Type : ', order.type), ...rows);
 }
 
 /** Every "My Order" link: the list, then its page. */
@@ -193,15 +191,12 @@ export async function showOrderDesc2(orderId: unknown, itemId: unknown, _picture
     .flatMap((order) =>
       asRecords(order.item_list).flatMap((item): Array<[AnswerRecord, AnswerRecord]> => (String(item.item_id) === String(itemId) ? [[order, item]] : [])),
     );
-  fillList(
-    screens.el('order_details_div'),
-    // Any other type adds nothing.
-    matches.flatMap(([order, item]) => {
-      const block = blockOf(order);
-      return block ? [h('section', { class: 'card order-block' }, ...block(order, item))] : [];
-    }),
-    (block) => block,
-  );
+  // Any other type adds nothing.
+  const shown = matches.flatMap(([order, item]) => {
+    const block = blockOf(order);
+    return block ? [{ order, item, block }] : [];
+  });
+  fillList(screens.el('order_details_div'), shown, ({ order, item, block }) => h('section', { class: 'card order-block' }, ...block(order, item)));
   screens.show(DETAILS_PAGE);
 }
 
