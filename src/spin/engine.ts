@@ -219,8 +219,9 @@ export function createGame(config: GameConfig): Game {
   canvas.style.width = `${width}px`;
   canvas.style.height = `${height}px`;
   config.parent.append(canvas);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('this browser has no 2-D canvas');
+  const found = canvas.getContext('2d');
+  if (!found) throw new Error('this browser has no 2-D canvas');
+  const ctx: CanvasRenderingContext2D = found;
 
   const stage = { backgroundColor: '#000000' };
   const pictures = new Map<string, Picture>();
@@ -230,10 +231,10 @@ export function createGame(config: GameConfig): Game {
   let scheduled = false;
 
   function render() {
-    ctx!.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx!.fillStyle = stage.backgroundColor;
-    ctx!.fillRect(0, 0, width, height);
-    for (const s of shapes) s.draw(ctx!);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.fillStyle = stage.backgroundColor;
+    ctx.fillRect(0, 0, width, height);
+    for (const s of shapes) s.draw(ctx);
   }
 
   function frame() {

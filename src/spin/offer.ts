@@ -7,13 +7,14 @@ export interface OfferPopup {
 }
 
 export function offerPopup(dialog: HTMLDialogElement, onClose: () => void = () => {}): OfferPopup {
-  const heading = dialog.querySelector<HTMLElement>('[data-offer-text]');
-  if (!heading) throw new Error('the offer popup has no prize heading');
+  const found = dialog.querySelector<HTMLElement>('[data-offer-text]');
+  if (!found) throw new Error('the offer popup has no prize heading');
+  const heading: HTMLElement = found;
   dialog.querySelector('[data-offer-close]')?.addEventListener('click', () => dialog.close());
   dialog.addEventListener('close', onClose);
 
   function showOffer(prizeText: string): void {
-    heading!.textContent = prizeText;
+    heading.textContent = prizeText;
     // The fade-in is the stylesheet's, on [open].
     if (!dialog.open) dialog.showModal();
   }

@@ -215,21 +215,22 @@ describe('the slice under the pin after the tween', () => {
     );
   });
 
-  it('is reached by turning clockwise at least two whole turns, whatever the starting angle', async () => {
+  it.each([0, 10, 200, 359])('is reached turning clockwise only, from a starting angle of %i', async (start) => {
     const { wheel, game, tap } = await setUp();
-    wheel.state.wheel!.angle = 359;
+    wheel.state.wheel!.angle = start;
     nextDraws(game, 2, 0, 0);
     tap();
-    let turned = 0;
-    let last = wheel.state.wheel!.angle;
+    const steps: number[] = [];
+    let last = start;
     for (let t = 0; t < SPIN_MS; t += 16) {
       frames.advance(16);
       const now = wheel.state.wheel!.angle;
-      const step = (((now - last) % 360) + 360) % 360;
-      turned += step;
+      steps.push((((now - last) % 360) + 360) % 360);
       last = now;
     }
-    expect(turned).toBeGreaterThanOrEqual(2 * 360 - 359);
+    // Every frame moves forward by less than half a turn, and the moves add up to the way to 2 turns + 0.
+    expect(steps.every((d) => d < 180)).toBe(true);
+    expect(steps.reduce((a, b) => a + b)).toBeCloseTo(2 * 360 - start, 6);
     expect(wheel.state.wheel!.angle).toBe(0);
   });
 });
