@@ -18,6 +18,18 @@ function stateOf(create: (g: Game) => void, preload: (g: Game) => void = () => {
   return { key: 'Test', preload, create };
 }
 
+/** A started game with one sprite of the wheel picture at (x, y). */
+async function wheelSprite(x: number, y: number) {
+  const game = newGame();
+  await game.start(
+    stateOf(
+      () => {},
+      (g) => g.load.image('wheel', 'wheel.svg'),
+    ),
+  );
+  return { game, s: game.add.sprite(x, y, 'wheel') };
+}
+
 describe('the canvas', () => {
   it('is of the given size, added to the parent, its backing scaled by the pixel ratio', () => {
     const game = newGame({ pixelRatio: 2 });
@@ -67,14 +79,7 @@ describe('one state with preload and create', () => {
 
 describe('sprites', () => {
   it('turn clockwise by their angle in degrees, read from 0 up to 360', async () => {
-    const game = newGame();
-    await game.start(
-      stateOf(
-        () => {},
-        (g) => g.load.image('wheel', 'wheel.svg'),
-      ),
-    );
-    const s = game.add.sprite(10, 20, 'wheel');
+    const { s } = await wheelSprite(10, 20);
     for (const [set, read] of [
       [90, 90],
       [360, 0],
@@ -130,14 +135,7 @@ describe('random draws', () => {
 
 describe('the angle tween', () => {
   it('eases out quadratically over its duration, ends on the target and then completes once', async () => {
-    const game = newGame();
-    await game.start(
-      stateOf(
-        () => {},
-        (g) => g.load.image('wheel', 'wheel.svg'),
-      ),
-    );
-    const s = game.add.sprite(0, 0, 'wheel');
+    const { game, s } = await wheelSprite(0, 0);
     s.angle = 100;
     const done = vi.fn();
     const tween = game.tweens.angle(s, 1000, 5000, Easing.quadOut, done);
@@ -162,14 +160,7 @@ describe('the angle tween', () => {
   });
 
   it('stops drawing frames once nothing moves', async () => {
-    const game = newGame();
-    await game.start(
-      stateOf(
-        () => {},
-        (g) => g.load.image('wheel', 'wheel.svg'),
-      ),
-    );
-    const s = game.add.sprite(0, 0, 'wheel');
+    const { game, s } = await wheelSprite(0, 0);
     game.tweens.angle(s, 720, 100, Easing.linear);
     frames.advance(200);
     const request = vi.spyOn(frames, 'request');
