@@ -35,6 +35,8 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/app/startup.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly], 'no-restricted-properties': ['error', ...platformOnlyProps] },
   },
+  // The prize-wheel page's entry wires the window's storage and random seed itself.
+  { files: ['src/spin/main.ts'], rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' } },
   {
     files: ['src/**/*.test.ts', 'src/test-support/**'],
     rules: { 'no-restricted-syntax': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
