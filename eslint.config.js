@@ -12,7 +12,7 @@ const platformOnlyProps = ['window', 'globalThis', 'self'].flatMap((object) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.e2e-tmp/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.e2e-tmp/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

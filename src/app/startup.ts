@@ -1,5 +1,6 @@
 import { SHELL } from '../shell/programme';
-import { browserBridge } from '../platform/bridge';
+import type { Bridge } from '../platform/bridge';
+import { chooseBridge } from '../platform/choose-bridge';
 import { fetchClient } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { localStore } from '../platform/storage';
@@ -15,12 +16,12 @@ import { bindWaitOverlay } from '../core/wait-overlay';
 
 export const TERMS_POPUP = 'tnc_popup';
 
-export function wireBrowserApp(): App {
+export function wireApp(bridge: Bridge): App {
   return setApp({
     screens: domScreens(document),
     http: fetchClient(),
     storage: localStore(window.localStorage),
-    bridge: browserBridge(window),
+    bridge,
     ...freshState(),
     log: (...parts) => console.info(...parts),
   });
@@ -70,5 +71,5 @@ export function startApp(a: App = app(), doc: Document = document): void {
 }
 
 export function boot(): void {
-  startApp(wireBrowserApp(), document);
+  void chooseBridge(window).then((bridge) => startApp(wireApp(bridge), document));
 }
