@@ -47,6 +47,21 @@ export function seedMembers() {
       points: { lpoint: 300 },
       coins: 10,
     },
+    // mechanics above the yearly payout threshold, reset in an earlier financial year: without and with a verified PAN
+    {
+      programme: 'mechanic',
+      mobileno: '9876543213',
+      profile: complete({ firstname: 'Anil', lastname: 'Joshi', store_id: 5004 }),
+      points: { lpoint: 5000, total_redemption_fy: 25000, last_reset_fy: '2024-04-01T00:00:00' },
+      coins: 0,
+    },
+    {
+      programme: 'mechanic',
+      mobileno: '9876543214',
+      profile: complete({ firstname: 'Meena', lastname: 'Iyer', store_id: 5005, is_pan_verified: 1 }),
+      points: { lpoint: 3000, total_redemption_fy: 25000, last_reset_fy: '2024-04-01T00:00:00' },
+      coins: 0,
+    },
     // retailer: one per approval state, plus incomplete and KYC pending
     {
       programme: 'retailer',

@@ -3,6 +3,7 @@ import { MISSING_OPERATIONS } from '../core/missing';
 import { clearOperations, registeredOperations } from '../core/operations';
 import { MECHANIC, RETAILER } from '../core/programmes';
 import { COUPON_ROAD } from '../earning/programme';
+import { REDEMPTION } from '../redemption/programme';
 import { SHELL } from '../shell/programme';
 import { fakeApp, pageFileHtml } from '../test-support/fake-app';
 import { installAreas, operations } from './install';
@@ -52,7 +53,16 @@ describe('page file and operations agree', () => {
   });
 
   it('every page id the profiles name exists in the page file', () => {
-    const ids = [MECHANIC, RETAILER, SHELL.mechanic, SHELL.retailer, COUPON_ROAD.mechanic, COUPON_ROAD.retailer].flatMap((p) => idsNamed(p));
+    const ids = [
+      MECHANIC,
+      RETAILER,
+      SHELL.mechanic,
+      SHELL.retailer,
+      COUPON_ROAD.mechanic,
+      COUPON_ROAD.retailer,
+      REDEMPTION.mechanic,
+      REDEMPTION.retailer,
+    ].flatMap((p) => idsNamed(p));
     expect(ids.length).toBeGreaterThan(40);
     expect(ids.filter((i) => !page.getElementById(i))).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { SHELL } from '../shell/programme';
 import type { Bridge } from '../platform/bridge';
 import { chooseBridge } from '../platform/choose-bridge';
+import { systemClock } from '../platform/clock';
 import { fetchClient } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { localStore } from '../platform/storage';
@@ -22,6 +23,7 @@ export function wireApp(bridge: Bridge): App {
     http: fetchClient(),
     storage: localStore(window.localStorage),
     bridge,
+    clock: systemClock,
     ...freshState(),
     log: (...parts) => console.info(...parts),
   });

@@ -25,8 +25,14 @@ export function readAnswer(res: SignedResult): Reading {
 /** A guarded answer value as text (numbers come as their text form). */
 export const txt = (v: unknown): string => String(checkforundefined(v));
 
-/** Toasts a server text; an answer without one shows nothing rather than an empty box. */
-export function toastMessage(message: unknown): void {
+/** Toasts a server text (with `show`, a toast of another life); an answer without one shows nothing rather than an empty box. */
+export function toastMessage(message: unknown, show: (message: unknown) => void = toast): void {
   if (message === undefined || message === null || message === '') app().log('answer without a message');
-  else toast(message);
+  else show(message);
 }
+
+/** The platform's loose no: false, 0, "0" or empty. An answer without `status` is not a refusal. */
+export const isFalseStatus = (v: unknown): boolean => v === false || v === 0 || v === '0' || v === '';
+
+/** The platform's loose yes: true, 1 or "1". */
+export const isTrueStatus = (v: unknown): boolean => v === true || v === 1 || v === '1';

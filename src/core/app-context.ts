@@ -1,4 +1,5 @@
 import type { Bridge } from '../platform/bridge';
+import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import type { Screens } from '../platform/screens';
 import type { KeyValueStore } from '../platform/storage';
@@ -10,6 +11,7 @@ export interface App {
   http: HttpClient;
   storage: KeyValueStore;
   bridge: Bridge;
+  clock: Clock;
   user: User;
   /** Device id, text; empty until device ready. */
   uuid: string;

@@ -16,12 +16,17 @@ interface MembershipAnswer {
 /** The balance labels of a programme, in the order they are written. */
 const balanceLabels = (p: Programme) => ['profilepts', 'profilepts1', 'tpoint', 'transactions_bal'].map((b) => id(p, b));
 
-function apply(p: Programme, balance: Points, bonus: Points): void {
+/** Writes a balance into `user`, the programme's stored copy and every balance label. */
+export function writeBalance(p: Programme, balance: Points): void {
   const a = app();
   a.user.balance = balance;
   a.storage.set(p.balance.storageKey, String(balance));
   for (const label of balanceLabels(p)) setLabel(label, balance);
-  a.user.total_bonus_points = bonus;
+}
+
+function apply(p: Programme, balance: Points, bonus: Points): void {
+  writeBalance(p, balance);
+  app().user.total_bonus_points = bonus;
 }
 
 function zero(p: Programme): void {

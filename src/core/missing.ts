@@ -20,8 +20,6 @@ export const MISSING_OPERATIONS = [
   'gotopoints_v2',
   'gotopoints_v2_retailer',
   // redemption and reward store
-  'redeempointpage_latest',
-  'redeem_now_new_retailer',
   'nordacoinredeemProcess',
   'goto_myrewards_mech',
   'goto_myrewards_ret',

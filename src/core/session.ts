@@ -1,7 +1,7 @@
 import { app } from './app-context';
 import { txt } from './answers';
 import { checkforundefined } from './guards';
-import type { Programme } from './programmes';
+import { MECHANIC, PROGRAMMES, type Programme } from './programmes';
 
 // The only writer of the member token and the signing key in force: every other module reads them.
 
@@ -33,3 +33,9 @@ export function storeToken(p: Programme, token: unknown): void {
   storage.set(p.tokenKey, token === undefined || token === null ? 'undefined' : String(token));
   user.access_token = txt(token);
 }
+
+/**
+ * The programme in use: the one whose signing key is in force, which its tile, the signed-in
+ * router and its member sync put there. The mechanic programme before any is chosen.
+ */
+export const programmeInUse = (): Programme => PROGRAMMES.find((p) => p.signingKey === app().secretKey) ?? MECHANIC;

@@ -1,6 +1,7 @@
 import { hmacSha256Hex } from '../platform/hmac';
 import type { HttpResult } from '../platform/http';
 import { app } from './app-context';
+import { parseDateTime } from './date-time';
 import type { Programme } from './programmes';
 import { settings } from './settings';
 import { toast } from './toasts';
@@ -14,31 +15,8 @@ export function toServerTimestamp(raw: unknown): TimeResult {
   if (raw === undefined || raw === null || raw === '' || raw === 0 || raw === false) {
     return { ok: false, reason: 'Time not found in response' };
   }
-  const text = String(raw).trim();
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i.exec(text);
-  let ms: number;
-  if (m) {
-    const [, y, mo, d, h, mi, s = '0', , zone] = m;
-    const fields = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
-    const [Y, M, D, H, Mi, S] = fields;
-    const daysInMonth = new Date(Date.UTC(Y, M, 0)).getUTCDate();
-    if (M < 1 || M > 12 || D < 1 || D > daysInMonth || H > 23 || Mi > 59 || S > 59) {
-      return { ok: false, reason: 'Invalid time format from server' };
-    }
-    if (!zone) {
-      ms = new Date(Y, M - 1, D, H, Mi, S).getTime();
-    } else {
-      ms = Date.UTC(Y, M - 1, D, H, Mi, S);
-      if (zone.toUpperCase() !== 'Z') {
-        const sign = zone.startsWith('-') ? -1 : 1;
-        const digits = zone.slice(1).replace(':', '');
-        ms -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
-      }
-    }
-  } else {
-    return { ok: false, reason: 'Invalid time format from server' };
-  }
-  if (!Number.isFinite(ms)) return { ok: false, reason: 'Invalid time format from server' };
+  const ms = parseDateTime(String(raw), { timeRequired: true });
+  if (ms === undefined) return { ok: false, reason: 'Invalid time format from server' };
   const t = new Date(ms);
   return {
     ok: true,

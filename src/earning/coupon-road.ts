@@ -3,7 +3,7 @@
 import { COUPON_ROAD } from './programme';
 import type { Position, PositionError } from '../platform/bridge';
 import { registerOperations, type OperationTable } from '../core/operations';
-import { readAnswer } from '../core/answers';
+import { isFalseStatus, readAnswer } from '../core/answers';
 import { app } from '../core/app-context';
 import { memberDataCall } from '../core/member-data';
 import { leadingInt, noSqlInjection_mob } from '../core/guards';
@@ -16,6 +16,7 @@ import type { User } from '../core/user';
 import { balanceRefresh } from '../core/balance';
 import { couponCode, firstLine } from './coupon-code';
 import { releaseCouponLock, setCouponLock } from '../core/coupon-lock';
+import { fixText, readFix, writeFix } from '../core/position-fix';
 
 const COUPON_PATH = 'micro/redeem-coupons_end_user/';
 const TYPED_FIX_PAUSE_MS = 2_000;
@@ -31,22 +32,11 @@ function show(kind: keyof typeof SHOW, message: unknown): void {
   if (message !== undefined && message !== null) SHOW[kind](message);
 }
 
-// The platform's loose falsehoods: an answer without `status` is not a refusal.
-const isFalse = (v: unknown) => v === false || v === 0 || v === '0' || v === '';
-
 const codeField = (p: Programme) => id(p, 'scanpage_code_new');
 const readCode = (p: Programme) => app().screens.maybe<HTMLInputElement>(codeField(p))?.value ?? '';
 function clearCode(p: Programme): void {
   const f = app().screens.maybe<HTMLInputElement>(codeField(p));
   if (f) f.value = '';
-}
-
-const fixFields = (p: Programme) => [id(p, 'latlong_scan1'), id(p, 'latlong_scan2')] as const;
-
-function writeFix(p: Programme, pos: Position): void {
-  const [lat, long] = fixFields(p);
-  app().screens.val(lat, String(pos.latitude));
-  app().screens.val(long, String(pos.longitude));
 }
 
 const couponCall = (p: Programme, members: Record<string, unknown>): SignedCall => ({
@@ -106,7 +96,7 @@ async function kycPassed(p: Programme, timeFailText: string, failText: string | 
 // The camera road's fix toasts and failure differ in shape between the programmes.
 const CAMERA_FIX: Record<Programme['key'], { received(pos: Position): void; failed(err: PositionError): void }> = {
   mechanic: {
-    received: (pos) => toast(`Current location is :${pos.latitude},${pos.longitude}`),
+    received: (pos) => toast(fixText(pos)),
     failed: () => {
       toast('Please allow location access to Quillo to continue scanning.');
       releaseCouponLock();
@@ -172,7 +162,7 @@ export async function typedEntry(p: Programme): Promise<void> {
 }
 
 export function typedFixReceived(p: Programme, pos: Position): void {
-  SHOW[COUPON_ROAD[p.key].typedFixToast](`Current location is :${pos.latitude},${pos.longitude}`);
+  SHOW[COUPON_ROAD[p.key].typedFixToast](fixText(pos));
   writeFix(p, pos);
   setTimeout(() => void typedGates(p), TYPED_FIX_PAUSE_MS);
 }
@@ -221,16 +211,14 @@ export async function couponCheck(p: Programme, text: string): Promise<void> {
     void couponBurn(p, code, ans.coupon_value);
   } else {
     // A plain refusal keeps the typed code for correcting; anything stranger clears it.
-    if (!isFalse(ans.status)) clearCode(p);
+    if (!isFalseStatus(ans.status)) clearCode(p);
     show('long', ans.message);
   }
   releaseCouponLock();
 }
 
 export async function couponBurn(p: Programme, code: string | undefined, value: unknown): Promise<void> {
-  const [latId, longId] = fixFields(p);
-  const lat = app().screens.maybe<HTMLInputElement>(latId)?.value ?? '';
-  const long = app().screens.maybe<HTMLInputElement>(longId)?.value ?? '';
+  const { lat, long } = readFix(p);
   if (lat === '' || long === '') {
     toast('Kindly enable location for coupon scanning');
     return;

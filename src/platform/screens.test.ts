@@ -57,6 +57,19 @@ describe('pages', () => {
     expect(s.current()).toBe('a');
   });
 
+  it('tells its listeners of every change, back steps included, before the page hooks, until they unsubscribe', () => {
+    const seen: string[] = [];
+    s.onShow('b', () => seen.push('hook b'));
+    const stop = s.onPageChange((pageId) => seen.push(`change ${pageId}`));
+    s.show('a');
+    s.show('a');
+    s.show('b');
+    s.back();
+    stop();
+    s.show('c');
+    expect(seen).toEqual(['change a', 'change b', 'hook b', 'change a']);
+  });
+
   it('refuses an unknown page', () => {
     expect(() => s.show('nope')).toThrow('no element #nope');
   });

@@ -14,6 +14,8 @@ export interface Screens {
   /** Goes back one page in the page history; false when there is none. */
   back(): boolean;
   onShow(pageId: string, fn: () => void): void;
+  /** Calls `fn` with the new page on every page change, back steps included, before its hooks; returns the unsubscribe. */
+  onPageChange(fn: (pageId: string) => void): () => void;
   openPopup(id: string, opts?: PopupOptions): boolean;
   /** Readies a popup before its first opening; a missing element is left alone. */
   preparePopup(id: string): void;
@@ -31,6 +33,7 @@ export interface Screens {
 
 export function domScreens(doc: Document = document): Screens {
   const hooks = new Map<string, Array<() => void>>();
+  const changeListeners = new Set<(pageId: string) => void>();
   const history: string[] = [];
   let shown: string | null = null;
   let popup: HTMLDialogElement | null = null;
@@ -50,6 +53,8 @@ export function domScreens(doc: Document = document): Screens {
     }
     shown = pageId;
     (doc.scrollingElement ?? doc.documentElement).scrollTop = 0;
+    // A listener may unsubscribe while it runs.
+    for (const fn of [...changeListeners]) fn(pageId);
     for (const fn of hooks.get(pageId) ?? []) fn();
   }
 
@@ -105,6 +110,10 @@ export function domScreens(doc: Document = document): Screens {
       const list = hooks.get(pageId) ?? [];
       list.push(fn);
       hooks.set(pageId, list);
+    },
+    onPageChange(fn) {
+      changeListeners.add(fn);
+      return () => void changeListeners.delete(fn);
     },
     openPopup(id, opts = {}) {
       if (popup && isOpen(popup)) return false;

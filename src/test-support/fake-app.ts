@@ -1,6 +1,7 @@
 // Test wiring: the real screens over jsdom, in-memory storage, a scripted HTTP client, a fake bridge.
 import { vi } from 'vitest';
 import type { Bridge, ScanResult } from '../platform/bridge';
+import { systemClock, type Clock } from '../platform/clock';
 import type { HttpClient, HttpRequest, HttpResult } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { memoryStore } from '../platform/storage';
@@ -126,7 +127,7 @@ export function pageFileHtml(): string {
 }
 
 /** Loads the page file's body into jsdom and wires a fresh app around it. */
-export function fakeApp(opts: { storage?: Record<string, string>; bridge?: Partial<Bridge>; page?: boolean } = {}) {
+export function fakeApp(opts: { storage?: Record<string, string>; bridge?: Partial<Bridge>; clock?: Clock; page?: boolean } = {}) {
   if (opts.page !== false) {
     const doc = new DOMParser().parseFromString(pageFileHtml(), 'text/html');
     document.body.replaceChildren(...Array.from(doc.body.childNodes).map((n) => document.importNode(n, true)));
@@ -140,6 +141,7 @@ export function fakeApp(opts: { storage?: Record<string, string>; bridge?: Parti
     http,
     storage,
     bridge,
+    clock: opts.clock ?? systemClock,
     ...freshState(),
     log: (...parts) => void logs.push(parts),
   });
