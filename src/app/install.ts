@@ -2,12 +2,14 @@
 // page shows. Areas go in subsystem order, so a page's show hooks run in that order too.
 import { mergeOperations } from '../core/operations';
 import { install as installEarning, operations as earning } from '../earning';
+import { install as installOnboarding, operations as onboarding } from '../onboarding';
 import { install as installShell, operations as shell } from '../shell';
 
 /** Every operation of the app; an operation offered by two areas stops the app at load. */
-export const operations = mergeOperations(shell, earning);
+export const operations = mergeOperations(shell, onboarding, earning);
 
 export function installAreas(): void {
   installShell();
+  installOnboarding();
   installEarning();
 }

@@ -9,7 +9,6 @@ export const MISSING_OPERATIONS = [
   'check_isApproved',
   'goto_Profilepage',
   'panValidation',
-  'showTnc_popup',
   // account history
   'setmaxDate_txns',
   'setmaxDate_txns_retailer',

@@ -1,0 +1,15 @@
+import { mergeOperations } from '../core/operations';
+import { install as installTerms, operations as terms } from './terms';
+
+/** Every operation the onboarding area offers to page controls and to other areas. */
+export const operations = mergeOperations(terms);
+
+type OnboardingOperations = typeof operations;
+declare module '../core/operations' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Operations extends OnboardingOperations {}
+}
+
+export function install(): void {
+  installTerms();
+}
