@@ -3,6 +3,7 @@ import { MISSING_OPERATIONS } from '../core/missing';
 import { clearOperations, registeredOperations } from '../core/operations';
 import { MECHANIC, RETAILER } from '../core/programmes';
 import { COUPON_ROAD } from '../earning/programme';
+import { ONBOARDING } from '../onboarding/programme';
 import { SHELL } from '../shell/programme';
 import { fakeApp, pageFileHtml } from '../test-support/fake-app';
 import { installAreas, operations } from './install';
@@ -17,7 +18,7 @@ const unknownActions = (doc: Document) =>
 
 // Profile members that name an element of the page file.
 const ID_KEYS =
-  /^(homepage|registrationPage|loginPage|mobileField|page|hidden|boxes|sidebar|termsBox|forms|firstName|lastName|shop|address|pincode|state|city|category|referrer)$/;
+  /^(homepage|registrationPage|loginPage|mobileField|page|hidden|boxes|sidebar|termsBox|forms|firstName|lastName|shop|address|pincode|state|city|category|referrer|terms|submit|docType|group|number|generate|wait|otpEntry|otp|token|termsLine)$/;
 function idsNamed(value: unknown, named = false): string[] {
   if (typeof value === 'string') return named ? [value] : [];
   if (Array.isArray(value)) return value.flatMap((v) => idsNamed(v, named));
@@ -52,7 +53,8 @@ describe('page file and operations agree', () => {
   });
 
   it('every page id the profiles name exists in the page file', () => {
-    const ids = [MECHANIC, RETAILER, SHELL.mechanic, SHELL.retailer, COUPON_ROAD.mechanic, COUPON_ROAD.retailer].flatMap((p) => idsNamed(p));
+    const profiles = [MECHANIC, RETAILER, SHELL.mechanic, SHELL.retailer, ONBOARDING.mechanic, ONBOARDING.retailer, COUPON_ROAD.mechanic, COUPON_ROAD.retailer];
+    const ids = profiles.flatMap((p) => idsNamed(p));
     expect(ids.length).toBeGreaterThan(40);
     expect(ids.filter((i) => !page.getElementById(i))).toEqual([]);
   });

@@ -1,8 +1,10 @@
 import { mergeOperations } from '../core/operations';
+import { install as installAadhaar, operations as aadhaar } from './aadhaar';
+import { install as installRegistration, operations as registration } from './registration';
 import { install as installTerms, operations as terms } from './terms';
 
 /** Every operation the onboarding area offers to page controls and to other areas. */
-export const operations = mergeOperations(terms);
+export const operations = mergeOperations(registration, aadhaar, terms);
 
 type OnboardingOperations = typeof operations;
 declare module '../core/operations' {
@@ -11,5 +13,7 @@ declare module '../core/operations' {
 }
 
 export function install(): void {
+  installRegistration();
+  installAadhaar();
   installTerms();
 }

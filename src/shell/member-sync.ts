@@ -68,6 +68,12 @@ function writeProfile(p: Programme, profile: Record_, points: Record_ | undefine
   // The programme's own extra fields are written before the forms, which carry the referrer.
   for (const form of SHELL[p.key].sync.forms) fillForm(form);
 
+  writeNameLabels(p);
+}
+
+/** The header's initials, name and points labels, from `user`. */
+export function writeNameLabels(p: Programme): void {
+  const u = app().user;
   const name = `${u.firstname} ${u.lastname}`;
   setLabel(id(p, 'sortname'), initialsOf(u.firstname, u.lastname));
   setLabel(id(p, 'profilenm'), name);
