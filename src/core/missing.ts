@@ -7,7 +7,6 @@ import type { Operation } from './operations';
 export const MISSING_OPERATIONS = [
   // onboarding
   'check_isApproved',
-  'panValidation',
   // account history
   'setmaxDate_txns',
   'setmaxDate_txns_retailer',

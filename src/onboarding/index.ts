@@ -1,10 +1,11 @@
 import { mergeOperations } from '../core/operations';
 import { install as installAadhaar, operations as aadhaar } from './aadhaar';
+import { install as installPan, operations as pan } from './pan';
 import { install as installRegistration, operations as registration } from './registration';
 import { install as installTerms, operations as terms } from './terms';
 
 /** Every operation the onboarding area offers to page controls and to other areas. */
-export const operations = mergeOperations(registration, aadhaar, terms);
+export const operations = mergeOperations(registration, aadhaar, pan, terms);
 
 type OnboardingOperations = typeof operations;
 declare module '../core/operations' {
@@ -15,5 +16,6 @@ declare module '../core/operations' {
 export function install(): void {
   installRegistration();
   installAadhaar();
+  installPan();
   installTerms();
 }
