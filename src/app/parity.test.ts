@@ -3,7 +3,7 @@ import { MISSING_OPERATIONS } from '../core/missing';
 import { clearOperations, registeredOperations } from '../core/operations';
 import { MECHANIC, RETAILER } from '../core/programmes';
 import { COUPON_ROAD } from '../earning/programme';
-import { ONBOARDING } from '../onboarding/programme';
+import { ONBOARDING, REJECTED_FORM } from '../onboarding/programme';
 import { SHELL } from '../shell/programme';
 import { fakeApp, pageFileHtml } from '../test-support/fake-app';
 import { installAreas, operations } from './install';
@@ -53,7 +53,17 @@ describe('page file and operations agree', () => {
   });
 
   it('every page id the profiles name exists in the page file', () => {
-    const profiles = [MECHANIC, RETAILER, SHELL.mechanic, SHELL.retailer, ONBOARDING.mechanic, ONBOARDING.retailer, COUPON_ROAD.mechanic, COUPON_ROAD.retailer];
+    const profiles = [
+      MECHANIC,
+      RETAILER,
+      SHELL.mechanic,
+      SHELL.retailer,
+      ONBOARDING.mechanic,
+      ONBOARDING.retailer,
+      REJECTED_FORM,
+      COUPON_ROAD.mechanic,
+      COUPON_ROAD.retailer,
+    ];
     const ids = profiles.flatMap((p) => idsNamed(p));
     expect(ids.length).toBeGreaterThan(40);
     expect(ids.filter((i) => !page.getElementById(i))).toEqual([]);

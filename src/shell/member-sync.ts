@@ -116,7 +116,7 @@ const FINISH: Record<Programme['key'], (p: Programme) => void> = {
     setField('aadhar_otp_session_token_retailer', '');
     const otpDiv = screens.maybe('aadhar_otp_div_retailer');
     if (otpDiv) otpDiv.hidden = true;
-    // The approval routing decides the retailer's page; until it is on this build the member stays.
+    // The approval routing (onboarding, an area above this one) decides the retailer's page.
     callInto('check_isApproved');
   },
 };
