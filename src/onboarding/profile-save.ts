@@ -15,6 +15,8 @@ export const PROFILE_PATH = 'micro/loyaluser/profile/update/';
 const SAVE_TIMEOUT_MS = 300_000;
 export const CONNECT_FAIL = 'Could not connect to Server, make sure you are connected to Internet';
 export const MANDATORY = 'Please enter mandatory fields.';
+export const TERMS_TEXT = 'Please agree to all terms and conditions';
+export const STORE_CODE = 'MAPP-001';
 
 const unset = (v: unknown) => v === undefined || v === null || v === 'undefined' || v === 'null';
 
@@ -71,7 +73,14 @@ export function fieldProblem(form: ProfileForm, f: FormValues, aadhaarNumber?: s
   return null;
 }
 
-export const termsTicked = (form: ProfileForm): boolean => app().screens.el<HTMLInputElement>(form.terms).checked;
+/** A form's Submit: an unticked terms box stops it before any other check. */
+export function withTermsTicked(form: ProfileForm, submit: () => Promise<void>): Promise<void> | void {
+  if (!app().screens.el<HTMLInputElement>(form.terms).checked) {
+    toast(TERMS_TEXT);
+    return;
+  }
+  return submit();
+}
 
 /**
  * Sends the profile update and, when the platform takes it, records the form in `user` and the
@@ -112,7 +121,7 @@ export async function saveProfile(p: Programme, members: Record<string, unknown>
 }
 
 /** The header labels after a save; a record without a name shows "Guest". */
-export function writeHeaderLabels(p: Programme): void {
+function writeHeaderLabels(p: Programme): void {
   const u = app().user;
   if (noName(u.firstname)) {
     setLabel(id(p, 'profilenm'), 'Guest');

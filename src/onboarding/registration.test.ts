@@ -6,9 +6,9 @@ import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { settings } from '../core/settings';
 import { failWith, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
 import { FILLED, fillRegistration, MOBILE, onboardingApp, OTP_PATH, shown, value } from '../test-support/onboarding';
-import { CONNECT_FAIL, fill_blankvalues, fill_blankvalues_rby, MANDATORY, PROFILE_PATH } from './profile-save';
+import { CONNECT_FAIL, fill_blankvalues, fill_blankvalues_rby, MANDATORY, PROFILE_PATH, TERMS_TEXT } from './profile-save';
 import { PINCODE_PATH } from './pincode';
-import { getdetailsReferby, goto_Profilepage, TERMS_TEXT } from './registration';
+import { getdetailsReferby, goto_Profilepage } from './registration';
 
 beforeEach(() => clearOperations());
 

@@ -2,16 +2,13 @@ import './registration.css';
 import { ONBOARDING, REJECTED_FORM, type ProfileForm } from './programme';
 import { getdetailsPincode } from './pincode';
 import { blank } from './fields';
-import { fieldProblem, fill_blankvalues, fill_blankvalues_rby, readForm, saveProfile, stillIncomplete, termsTicked } from './profile-save';
+import { fieldProblem, fill_blankvalues, fill_blankvalues_rby, readForm, saveProfile, stillIncomplete, STORE_CODE, withTermsTicked } from './profile-save';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { app } from '../core/app-context';
 import { noSqlInjectionTxt } from '../core/guards';
 import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { toast } from '../core/toasts';
 import { resendOtp } from '../shell/sign-in';
-
-export const STORE_CODE = 'MAPP-001';
-export const TERMS_TEXT = 'Please agree to all terms and conditions';
 
 /** The registration form's submission: checks, the signed update, then a fresh OTP sign-in. */
 export async function submitProfile(p: Programme): Promise<void> {
@@ -42,15 +39,6 @@ export async function submitProfile(p: Programme): Promise<void> {
   if (!(await saveProfile(p, members, f, 'Unable to get server time.'))) return;
   if (stillIncomplete()) screens.show(form.page);
   else await resendOtp(p, storage.get('user_mobileno'));
-}
-
-/** Submit: the terms first. */
-export function submitChecked(p: Programme): Promise<void> | void {
-  if (!termsTicked(ONBOARDING[p.key].form)) {
-    toast(TERMS_TEXT);
-    return;
-  }
-  return submitProfile(p);
 }
 
 /** On leaving the Referred-by field: a referrer is a 10-character mobile number or nothing. */
@@ -107,8 +95,8 @@ function retailerPageShown(): void {
 
 export const updateProfile = () => submitProfile(MECHANIC);
 export const updateProfile_retailer = () => submitProfile(RETAILER);
-export const updateProfile_check = () => submitChecked(MECHANIC);
-export const updateProfile_check_retailer = () => submitChecked(RETAILER);
+export const updateProfile_check = () => withTermsTicked(ONBOARDING.mechanic.form, updateProfile);
+export const updateProfile_check_retailer = () => withTermsTicked(ONBOARDING.retailer.form, updateProfile_retailer);
 
 export const operations = {
   updateProfile,

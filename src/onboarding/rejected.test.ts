@@ -5,8 +5,7 @@ import { clearOperations } from '../core/operations';
 import { RETAILER } from '../core/programmes';
 import { failWith, okJson, signatureValid, toastTexts } from '../test-support/fake-app';
 import { fillRejected, MOBILE, onboardingApp, OTP_PATH, value } from '../test-support/onboarding';
-import { CONNECT_FAIL, MANDATORY, PROFILE_PATH } from './profile-save';
-import { TERMS_TEXT } from './registration';
+import { CONNECT_FAIL, MANDATORY, PROFILE_PATH, TERMS_TEXT } from './profile-save';
 import { updateProfile_check4 } from './rejected';
 
 beforeEach(() => clearOperations());

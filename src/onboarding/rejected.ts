@@ -1,8 +1,7 @@
 // The rejected retailer's page: the profile is corrected and sent again without the Aadhaar
 // step, and a fresh OTP sign-in follows.
 import { REJECTED_FORM } from './programme';
-import { fieldProblem, fill_blankvalues_rby, readForm, saveProfile, stillIncomplete, termsTicked } from './profile-save';
-import { STORE_CODE, TERMS_TEXT } from './registration';
+import { fieldProblem, fill_blankvalues_rby, readForm, saveProfile, stillIncomplete, STORE_CODE, withTermsTicked } from './profile-save';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { app } from '../core/app-context';
 import { RETAILER } from '../core/programmes';
@@ -40,13 +39,7 @@ export async function updateProfile4(): Promise<void> {
   else setTimeout(() => void resendOtp(RETAILER, app().storage.get('user_mobileno')), RESEND_PAUSE_MS);
 }
 
-export function updateProfile_check4(): Promise<void> | void {
-  if (!termsTicked(REJECTED_FORM)) {
-    toast(TERMS_TEXT);
-    return;
-  }
-  return updateProfile4();
-}
+export const updateProfile_check4 = () => withTermsTicked(REJECTED_FORM, updateProfile4);
 
 export const operations = { updateProfile4, updateProfile_check4 } satisfies OperationTable;
 
