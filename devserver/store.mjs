@@ -94,6 +94,28 @@ export function seedMembers() {
     },
     {
       programme: 'retailer',
+      mobileno: '9123456785',
+      profile: complete({
+        firstname: 'Farah',
+        lastname: '',
+        occupation: 'Farah Lubes',
+        user_category: 'Norda Petrol Pump',
+        store_id: 7006,
+        status_flag: 4,
+        metadata_json: { referred_by: '' },
+      }),
+      points: { lpoint: 0 },
+      coins: 0,
+    },
+    {
+      programme: 'retailer',
+      mobileno: '9123456786',
+      profile: complete({ firstname: 'Gopal', lastname: 'Iyer', user_category: 'Bazaar Retailer', store_id: 7007, status_flag: 3 }),
+      points: { lpoint: 0 },
+      coins: 0,
+    },
+    {
+      programme: 'retailer',
       mobileno: '9123456783',
       profile: complete({
         firstname: '',

@@ -14,8 +14,7 @@ import { installAreas } from './install';
 import { CHOOSER } from '../shell/router';
 import { checkapp_Version, operations as versionGate } from '../shell/version-gate';
 import { bindWaitOverlay } from '../core/wait-overlay';
-
-export const TERMS_POPUP = 'tnc_popup';
+import { TERMS_POPUP } from '../onboarding/terms';
 
 export function wireApp(bridge: Bridge): App {
   return setApp({

@@ -5,11 +5,6 @@ import type { Operation } from './operations';
  * A name leaves this list when its area lands; the callers then reach the real operation.
  */
 export const MISSING_OPERATIONS = [
-  // onboarding
-  'check_isApproved',
-  'goto_Profilepage',
-  'panValidation',
-  'showTnc_popup',
   // account history
   'setmaxDate_txns',
   'setmaxDate_txns_retailer',
