@@ -354,6 +354,8 @@ it('a sync started by the home page showing ends there without showing it again'
     void memberSync(MECHANIC);
   });
   f.app.screens.show('homepage');
+  // The signing runs on real Web Crypto: wait for the answer to be written, then for what follows it.
+  await vi.waitFor(() => expect(f.app.user.firstname).not.toBe(''));
   await settle();
   expect(showings).toBe(1);
   expect(f.http.signed(MEMBERSHIP_PATH)).toHaveLength(1);
