@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const RUNS = 9;
+const RUNS = 15;
 const TILE = 'button[data-arg="Mechanic"]';
 const LOGIN_PAGE = 'login_pg_mech';
 const FLOOR_DIR = 'bench-floor';
