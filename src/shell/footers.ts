@@ -38,12 +38,13 @@ export const FOOTERS = {
 
 export type FooterName = keyof typeof FOOTERS;
 
-// Footers sit on pages hidden at start: their icons load when a page shows them.
+// Footers sit on pages hidden at start: their icons load when a page shows them. The loading
+// mode is set before the source, which would otherwise start the load at once.
 const entry = (e: FooterEntry): HTMLButtonElement =>
   h(
     'button',
     { type: 'button', class: 'footer-entry', 'data-action': e.action, 'data-arg': e.arg },
-    h('img', { src: e.icon, alt: '', loading: 'lazy' }),
+    h('img', { loading: 'lazy', src: e.icon, alt: '' }),
     h('span', {}, e.label),
   );
 
