@@ -12,7 +12,19 @@ const platformOnlyProps = ['window', 'globalThis', 'self'].flatMap((object) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.e2e-tmp/**', 'android/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-bench/**',
+      'node_modules/**',
+      'reports/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.e2e-tmp/**',
+      'android/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -44,6 +56,11 @@ export default tseslint.config(
   {
     files: ['**/*.mjs', '**/*.js', 'scripts/**', 'devserver/**', 'config/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Bench parts hand functions to the page they measure.
+    files: ['scripts/bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     files: ['e2e/**/*.ts', '*.config.ts'],
