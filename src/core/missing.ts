@@ -10,10 +10,6 @@ export const MISSING_OPERATIONS = [
   'setmaxDate_txns_retailer',
   'get_transactions_details_new',
   'get_transactions_details_new_retailer',
-  'gotomessages_v2',
-  'gotomessages_v2_retailer',
-  'gotopoints_v2',
-  'gotopoints_v2_retailer',
   // redemption and reward store
   'nordacoinredeemProcess',
   'goto_myrewards_mech',

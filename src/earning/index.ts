@@ -1,9 +1,11 @@
 import { mergeOperations } from '../core/operations';
 import { install as installCouponRoad, operations as couponRoad } from './coupon-road';
 import { install as installMembership, operations as membership } from './membership';
+import { install as installMessages, operations as messages } from './messages';
+import { install as installPointsSummary, operations as pointsSummary } from './points-summary';
 
 /** Every operation the earning area offers to page controls and to other areas. */
-export const operations = mergeOperations(couponRoad, membership);
+export const operations = mergeOperations(couponRoad, membership, messages, pointsSummary);
 
 type EarningOperations = typeof operations;
 declare module '../core/operations' {
@@ -14,4 +16,6 @@ declare module '../core/operations' {
 export function install(): void {
   installMembership();
   installCouponRoad();
+  installMessages();
+  installPointsSummary();
 }
