@@ -95,13 +95,12 @@ describe.each([MECHANIC, RETAILER])('My Membership, $key', (p) => {
     const f = signedIn(p);
     f.http.on('micro/micro_messages/', okJson({ status: false }));
     tap(id(p, TABS[index]!));
-    await settle();
+    await vi.waitFor(() => expect(document.getElementById(id(p, PANELS[index]!))!.textContent).not.toBe(''));
     expect(shownPanels(p)).toEqual([id(p, PANELS[index]!)]);
     expect(markedTabs(p)).toEqual([id(p, TABS[index]!)]);
     expect(f.app.screens.current()).toBe(id(p, 'my_membership'));
     expect(f.http.signed().map((r) => r.path)).toEqual([loaderPath]);
     expect(document.getElementById(id(p, 'cardname'))!.textContent).toBe('Guest');
-    expect(document.getElementById(id(p, PANELS[index]!))!.textContent).not.toBe('');
   });
 
   it('a swipe steps through all five panels, wrapping at both ends, and loads nothing', async () => {

@@ -5,7 +5,7 @@ import { bindOperations, clearOperations } from '../core/operations';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { settings } from '../core/settings';
 import { install as installHome } from '../shell/home';
-import { failWith, fakeApp, okJson, settle, signatureValid, toastTexts, type Responder } from '../test-support/fake-app';
+import { failWith, fakeApp, okJson, signatureValid, toastTexts, type Responder } from '../test-support/fake-app';
 import { heldAnswers } from '../test-support/gates';
 import { loadPointsSummary } from './points-summary';
 
@@ -103,8 +103,9 @@ describe.each([MECHANIC, RETAILER])('points summary, $key', (p) => {
     const gates = heldAnswers();
     signedIn(p, gates.hold(synced({ lpoint: 1 })), gates.hold(synced({ lpoint: 2 })));
     const first = loadPointsSummary(p);
+    await gates.arrived(1);
     const second = loadPointsSummary(p);
-    await settle();
+    await gates.arrived(2);
     gates.release(1);
     await second;
     gates.release(0);
