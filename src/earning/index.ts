@@ -3,9 +3,10 @@ import { install as installCouponRoad, operations as couponRoad } from './coupon
 import { install as installMembership, operations as membership } from './membership';
 import { install as installMessages, operations as messages } from './messages';
 import { install as installPointsSummary, operations as pointsSummary } from './points-summary';
+import { install as installStatement, operations as statement } from './statement';
 
 /** Every operation the earning area offers to page controls and to other areas. */
-export const operations = mergeOperations(couponRoad, membership, messages, pointsSummary);
+export const operations = mergeOperations(couponRoad, membership, messages, pointsSummary, statement);
 
 type EarningOperations = typeof operations;
 declare module '../core/operations' {
@@ -18,4 +19,5 @@ export function install(): void {
   installCouponRoad();
   installMessages();
   installPointsSummary();
+  installStatement();
 }

@@ -99,6 +99,15 @@ describe.each([MECHANIC, RETAILER])('points summary, $key', (p) => {
     expect([toastTexts(), f.http.signed()]).toEqual([[p.timeFailText], []]);
   });
 
+  it('earned and consumed points open the statement; the bonus line is no control', async () => {
+    const f = signedIn(p, synced({ lpoint: 1 }));
+    await loadPointsSummary(p);
+    const [earned, consumed, bonus] = Array.from(panel(p).querySelectorAll<HTMLElement>('.pts'));
+    expect([earned!.tagName, consumed!.tagName, bonus!.tagName]).toEqual(['BUTTON', 'BUTTON', 'P']);
+    consumed!.click();
+    expect(f.app.screens.current()).toBe(id(p, 'transactions'));
+  });
+
   it('of two overlapping loads the later one is shown, also when the earlier answer comes last', async () => {
     const gates = heldAnswers();
     signedIn(p, gates.hold(synced({ lpoint: 1 })), gates.hold(synced({ lpoint: 2 })));
