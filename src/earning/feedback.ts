@@ -51,10 +51,10 @@ const page = (p: Programme) => app().screens.el(id(p, 'feedback'));
 function buildScales(p: Programme): void {
   for (const set of page(p).querySelectorAll<HTMLFieldSetElement>('fieldset[data-rating]')) {
     const name = scaleName(p, set.dataset.rating ?? '');
-    const tiles = h('div', { class: 'tiles' });
+    const tiles = h('div', { class: 'scores' });
     for (let n = 0; n < TILES; n++) {
       const tileId = `${name}_${n}`;
-      tiles.append(h('input', { type: 'radio', name, id: tileId, value: String(n) }), h('label', { for: tileId, class: `tile-${n}` }, n));
+      tiles.append(h('input', { type: 'radio', name, id: tileId, value: String(n) }), h('label', { for: tileId, class: `score-${n}` }, n));
     }
     set.append(tiles);
   }
