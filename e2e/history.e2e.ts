@@ -14,7 +14,7 @@ async function openMenuEntry(page: Page, name: string) {
 
 /** The rows of a statement section, each as its lines and points. */
 const sectionRows = (page: Page, sectionId: string) =>
-  page.locator(`#${sectionId} li`).evaluateAll((lis) => lis.map((li) => Array.from(li.querySelectorAll('p, span'), (e) => e.textContent)));
+  page.locator(`#${sectionId} li`).evaluateAll((lis) => lis.map((li) => Array.from(li.querySelectorAll('p, .txn-points'), (e) => e.textContent)));
 
 test('the Message and Points tabs load the messages in the platform order and the points summary', async ({ page, request }) => {
   const home = await signInMechanic(page);

@@ -1,5 +1,4 @@
 import './messages.css';
-import messageIcon from '../../www/assets/icon-message.svg';
 import { asRecord, isFalseStatus, readAnswer, toastMessage, txt, type AnswerRecord } from '../core/answers';
 import { app } from '../core/app-context';
 import { fillList, h } from '../core/elements';
@@ -47,7 +46,8 @@ export function messageItems(ans: AnswerRecord): MessageItem[] {
 // A text without "<" or "&" holds no markup and no entity: it is shown as it stands.
 const markup = (text: string): Promise<DocumentFragment> | string => (/[<&]/.test(text) ? sanitizedFragment(text) : text);
 
-const icon = () => h('img', { class: 'msg-icon', src: messageIcon, alt: '', width: 32, height: 32 });
+// The icon is a picture of the stylesheet: one resource for every row.
+const icon = () => h('span', { class: 'msg-icon', 'aria-hidden': 'true' });
 
 function messageRow(m: MessageItem, text: DocumentFragment | string): HTMLLIElement {
   return h(

@@ -139,8 +139,8 @@ describe.each([MECHANIC, RETAILER])('statement, $key', (p) => {
     ]);
     const tones = Array.from(el(p, 'txns_pg_div2').querySelectorAll('.txn-points'), (s) => s.className);
     expect(tones).toEqual(['txn-points minus', 'txn-points plus', 'txn-points minus']);
-    const icons = Array.from(el(p, 'txns_pg_div2').querySelectorAll('img'), (i) => i.getAttribute('src')!.replace(/.*\//, ''));
-    expect(icons).toEqual(['pointredused.svg', 'pointredeem.svg', 'pointredused.svg']);
+    const icons = Array.from(el(p, 'txns_pg_div2').querySelectorAll('.txn-icon'), (i) => i.className);
+    expect(icons).toEqual(['txn-icon pointredused', 'txn-icon pointredeem', 'txn-icon pointredused']);
     expect(toastTexts()).toEqual([]);
   });
 

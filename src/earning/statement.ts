@@ -1,6 +1,4 @@
 import './statement.css';
-import usedIcon from '../../www/assets/pointredused.svg';
-import redeemIcon from '../../www/assets/pointredeem.svg';
 import { asRecord, isFalseStatus, readAnswer, toastMessage, txt } from '../core/answers';
 import { app } from '../core/app-context';
 import { balanceRefresh } from '../core/balance';
@@ -23,7 +21,8 @@ const DATE_GAP = '\u00a0\u00a0\u00a0';
 interface Kind {
   /** 0: Earned History, 1: Redeem History. */
   section: 0 | 1;
-  icon: string;
+  /** The icon's class, named after its picture. */
+  icon: 'pointredeem' | 'pointredused';
   title: string;
   dateMember: 'created_on' | 'bill_date';
   shown: (points: string) => string;
@@ -32,18 +31,25 @@ interface Kind {
 
 // The types the statement shows, compared exactly; every other type is left out.
 const KINDS = new Map<unknown, Kind>([
-  ['Earn', { section: 0, icon: redeemIcon, title: 'Points Received from Norda Lubes', dateMember: 'created_on', shown: (v) => `+${v}`, tone: 'plus' }],
+  ['Earn', { section: 0, icon: 'pointredeem', title: 'Points Received from Norda Lubes', dateMember: 'created_on', shown: (v) => `+${v}`, tone: 'plus' }],
   // Points given back count as a credit: only their first minus sign is dropped.
   [
     'Reverse',
-    { section: 1, icon: redeemIcon, title: 'Points Reversed from Norda Lubes', dateMember: 'bill_date', shown: (v) => `+${v.replace('-', '')}`, tone: 'plus' },
+    {
+      section: 1,
+      icon: 'pointredeem',
+      title: 'Points Reversed from Norda Lubes',
+      dateMember: 'bill_date',
+      shown: (v) => `+${v.replace('-', '')}`,
+      tone: 'plus',
+    },
   ],
-  ['Burn', { section: 1, icon: usedIcon, title: 'Points Redeemed from Norda Lubes', dateMember: 'bill_date', shown: (v) => `-${v}`, tone: 'minus' }],
+  ['Burn', { section: 1, icon: 'pointredused', title: 'Points Redeemed from Norda Lubes', dateMember: 'bill_date', shown: (v) => `-${v}`, tone: 'minus' }],
 ]);
 
 export interface StatementItem {
   section: 0 | 1;
-  icon: string;
+  icon: Kind['icon'];
   title: string;
   /** The date, three non-breaking spaces and the 12-hour time. */
   when: string;
@@ -83,7 +89,8 @@ function entryRow(item: StatementItem): HTMLLIElement {
   return h(
     'li',
     { class: 'txn' },
-    h('img', { class: 'txn-icon', src: item.icon, alt: '', width: 36, height: 36 }),
+    // A picture of the stylesheet rather than an image element: one resource for every row.
+    h('span', { class: `txn-icon ${item.icon}`, 'aria-hidden': 'true' }),
     h(
       'div',
       { class: 'txn-lines' },
