@@ -105,6 +105,19 @@ describe.each([MECHANIC, RETAILER])('message list, $key', (p) => {
     expect(list.querySelectorAll('script, [onerror]')).toHaveLength(0);
   });
 
+  it.each([
+    ['a spacing entity', 'A&nbsp;B', 'A\u00a0B'],
+    ['an escaped entity', '&amp;nbsp; is how a space is written', '&nbsp; is how a space is written'],
+    ['an ampersand entity', 'Fish &amp; chips', 'Fish & chips'],
+    ['a lone "<"', '1 < 2', '1 < 2'],
+    ['a hostile link', '<a href="javascript:alert(1)">win</a>', 'win'],
+  ])('a text with %s shows as the markup means it', async (_n, text, shown) => {
+    signedIn(p, okJson({ status: true, SMSTextStatus: [msg('2023-11-02T00:07:09', text)] }));
+    await loadMessages(p);
+    expect(rows(p).map((r) => r[3])).toEqual([shown]);
+    expect(document.querySelector(`#${id(p, 'message')} a[href]`)).toBeNull();
+  });
+
   it('an entry without a full date-time or text still shows, and so does the rest', async () => {
     signedIn(
       p,

@@ -43,8 +43,16 @@ export function messageItems(ans: AnswerRecord): MessageItem[] {
   ];
 }
 
-// A text without "<" or "&" holds no markup and no entity: it is shown as it stands.
-const markup = (text: string): Promise<DocumentFragment> | string => (/[<&]/.test(text) ? sanitizedFragment(text) : text);
+/**
+ * A message text as nodes. Markup without "<" and without any entity but "&nbsp;" (the padding of
+ * marketing texts) holds no element: it is shown as text, each "&nbsp;" as the character.
+ * Everything else goes through the sanitizer.
+ */
+function markup(text: string): Promise<DocumentFragment> | string {
+  if (text.includes('<')) return sanitizedFragment(text);
+  const plain = text.replaceAll('&nbsp;', '\u00a0');
+  return plain.includes('&') ? sanitizedFragment(text) : plain;
+}
 
 // The icon is a picture of the stylesheet: one resource for every row.
 const icon = () => h('span', { class: 'msg-icon', 'aria-hidden': 'true' });
