@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInMechanic } from './coupon-steps';
-import { expectAllSignaturesOk, platform } from './harness';
+import { expectAllSignaturesOk, openApp, platform } from './harness';
 
 test.beforeEach(async ({ request }) => platform(request).reset());
 
@@ -144,5 +144,29 @@ test('feedback sent lands on home, and the feedback page is empty again', async 
   await openMenuEntry(page, 'Send Feedback');
   await expect(form.locator('input[type="radio"]:checked')).toHaveCount(0);
   await expect(form.getByRole('textbox', { name: 'Comments/Suggestions' })).toHaveValue('');
+  await expectAllSignaturesOk(request);
+});
+
+test('a retailer reads the text messages and a statement of its own', async ({ page, request }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Retailer' }).click();
+  await page.locator('#login_pg_retailer').getByRole('textbox', { name: 'Mobile Number' }).fill('9123456780');
+  await page.locator('#login_pg_retailer').getByRole('button', { name: 'SEND OTP' }).click();
+  const otp = page.locator('#otp_pg_retailer');
+  for (const [i, digit] of [...'123456'].entries()) await otp.getByRole('textbox', { name: `OTP digit ${i + 1}` }).fill(digit);
+  await otp.getByRole('button', { name: 'Submit' }).click();
+  const home = page.locator('#homepage_retailer');
+  await expect(home).toBeVisible();
+
+  await home.getByRole('button', { name: 'Inbox' }).click();
+  await expect(page.locator('#MsgUl_retailer .text')).toHaveText(['Welcome to Tamirel, Asha.', 'New product inquiry replies are waiting for you.']);
+
+  await page.locator('#my_membership_retailer').getByRole('button', { name: 'Back' }).click();
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#sidebar_retailer').getByRole('button', { name: 'Transactions', exact: true }).click();
+  const statement = page.locator('#transactions_retailer');
+  await expect(statement.locator('#transactions_bal_retailer')).toHaveText('820');
+  await expect(statement.locator('#txns_pg_div1_retailer .txn-points')).toHaveText(['+100', '+50']);
+  await expect(statement.locator('#txns_pg_div2_retailer .txn-points')).toHaveText(['-80']);
   await expectAllSignaturesOk(request);
 });
