@@ -3,6 +3,9 @@ import { randomBytes } from 'node:crypto';
 
 export const DEMO_OTP = '123456';
 
+/** A member with a long account history (5,000 statement entries, 1,000 messages), for benchmarks and tests of long lists. */
+export const LARGE_HISTORY = { programme: 'mechanic', mobileno: '9876543219', entries: 5000, messages: 1000 };
+
 const complete = (over = {}) => ({
   firstname: 'Ravi',
   lastname: 'Kumar',
@@ -60,6 +63,13 @@ export function seedMembers() {
       mobileno: '9876543214',
       profile: complete({ firstname: 'Meena', lastname: 'Iyer', store_id: 5005, is_pan_verified: 1 }),
       points: { lpoint: 3000, total_redemption_fy: 25000, last_reset_fy: '2024-04-01T00:00:00' },
+      coins: 0,
+    },
+    {
+      programme: LARGE_HISTORY.programme,
+      mobileno: LARGE_HISTORY.mobileno,
+      profile: complete({ firstname: 'Arjun', lastname: 'Nair', store_id: 5009 }),
+      points: { lpoint: 98000, bonus_points: 1200, tot_earnpoints: 120000, tot_burnpoints: 22000 },
       coins: 0,
     },
     // retailer: one per approval state, plus incomplete and KYC pending

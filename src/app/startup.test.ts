@@ -20,6 +20,20 @@ function registerLater() {
 }
 // The router calls the member sync directly and the store entries by name.
 vi.mock('../shell/member-sync', async (orig) => ({ ...(await orig<typeof import('../shell/member-sync')>()), memberSync: vi.fn(async () => undefined) }));
+// Start-up sets the statements' date limits directly; the order test watches those calls.
+const ready = vi.hoisted(() => ({ order: null as string[] | null }));
+vi.mock('../earning/statement', async (orig) => {
+  const real = await orig<typeof import('../earning/statement')>();
+  const watched = (name: string, fn: () => void) => () => {
+    ready.order?.push(name);
+    fn();
+  };
+  return {
+    ...real,
+    setmaxDate_txns: watched('setmaxDate_txns', real.setmaxDate_txns),
+    setmaxDate_txns_retailer: watched('setmaxDate_txns_retailer', real.setmaxDate_txns_retailer),
+  };
+});
 const syncsRun = () => vi.mocked(memberSync).mock.calls.map(([p]) => id(p, 'fetchMemberdata_new'));
 const calledOf = (fns: Record<Later, Spy>) => LATER.filter((n) => fns[n].mock.calls.length > 0 || syncsRun().includes(n));
 const updateOpen = () => document.getElementById(UPDATE_NOTICE)!.hasAttribute('open');
@@ -27,6 +41,7 @@ const updateOpen = () => document.getElementById(UPDATE_NOTICE)!.hasAttribute('o
 beforeAll(() => bindOperations(document));
 beforeEach(() => {
   clearOperations();
+  ready.order = null;
   vi.mocked(memberSync).mockClear();
 });
 
@@ -141,12 +156,8 @@ describe('document-ready handlers', () => {
   it('run their steps in order, with the version request sent before the retailer side', () => {
     const { app, http, bridge } = fakeApp();
     const order: string[] = [];
-    const mark = (n: string) => vi.fn(() => void order.push(n));
-    replaceOperations({
-      setmaxDate_txns: mark('setmaxDate_txns'),
-      showProduct_List_retailer: mark('showProduct_List_retailer'),
-      setmaxDate_txns_retailer: mark('setmaxDate_txns_retailer'),
-    });
+    ready.order = order;
+    replaceOperations({ showProduct_List_retailer: vi.fn(() => void order.push('showProduct_List_retailer')) });
     vi.mocked(bridge.onBackButton).mockImplementation(() => void order.push('back rule'));
     const send = http.send.bind(http);
     http.send = (req) => (order.push(`GET ${req.url.split('/').slice(3).join('/')}`), send(req));

@@ -10,6 +10,7 @@ import { installBackButton } from '../shell/back-button';
 import { app, freshState, setApp, type App } from '../core/app-context';
 import { onDeviceReady } from '../shell/device-ready';
 import { installDigitsOnly } from '../shell/digits-only';
+import { setmaxDate_txns, setmaxDate_txns_retailer } from '../earning/statement';
 import { installAreas } from './install';
 import { CHOOSER } from '../shell/router';
 import { checkapp_Version, operations as versionGate } from '../shell/version-gate';
@@ -30,7 +31,7 @@ export function wireApp(bridge: Bridge): App {
 
 /** Mechanic side of document ready. */
 export function mechanicReady(doc: Document = document): void {
-  callInto('setmaxDate_txns');
+  setmaxDate_txns();
   installBackButton();
   void checkapp_Version();
   installDigitsOnly(SHELL.mechanic.mobileField, doc);
@@ -48,7 +49,7 @@ export function retailerReady(doc: Document = document): void {
   // Bound after the version request opened, so the start-up requests leave the overlay hidden.
   bindWaitOverlay();
   callInto('showProduct_List_retailer');
-  callInto('setmaxDate_txns_retailer');
+  setmaxDate_txns_retailer();
   installDigitsOnly(SHELL.retailer.mobileField, doc);
 }
 

@@ -5,15 +5,6 @@ import type { Operation } from './operations';
  * A name leaves this list when its area lands; the callers then reach the real operation.
  */
 export const MISSING_OPERATIONS = [
-  // account history
-  'setmaxDate_txns',
-  'setmaxDate_txns_retailer',
-  'get_transactions_details_new',
-  'get_transactions_details_new_retailer',
-  'gotomessages_v2',
-  'gotomessages_v2_retailer',
-  'gotopoints_v2',
-  'gotopoints_v2_retailer',
   // redemption and reward store
   'nordacoinredeemProcess',
   'goto_myrewards_mech',
