@@ -4,7 +4,6 @@
 // insertion; the app's time starts when its answer has arrived (resource timing), so the network
 // is left out and the parse of the answer is in.
 // The functions handed to page.evaluate run in the page.
-/* global document, MutationObserver, requestAnimationFrame */
 import { DEMO_OTP, LARGE_HISTORY } from '../../devserver/store.mjs';
 
 const RUNS = 7;
@@ -152,5 +151,15 @@ export async function benchLists(page, { runs = RUNS } = {}) {
       runs,
     ),
   );
+  return rows;
+}
+
+/** The bench runner's part: the same rows on a fresh throttled page of the built app. */
+export async function bench(ctx) {
+  const page = await ctx.newPage();
+  await ctx.throttle(page);
+  await page.goto(ctx.appUrl);
+  const rows = await benchLists(page);
+  for (const r of rows) ctx.summary(`${r.name}: app ${Math.round(r.appMs)} ms, naive innerHTML ${Math.round(r.naiveMs)} ms, ratio ${r.ratio.toFixed(2)}`);
   return rows;
 }
