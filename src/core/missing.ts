@@ -10,8 +10,8 @@ export const MISSING_OPERATIONS = [
   'goto_myrewards_mech',
   'goto_myrewards_ret',
   'orderList',
-  // product catalogue
-  'showProduct_List_retailer',
+  // product inquiries
+  'submitProductForm',
   'showProduct_inquiry',
 ] as const;
 
