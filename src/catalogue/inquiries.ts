@@ -1,5 +1,5 @@
 import './inquiries.css';
-import { isFalse, readAnswer, toastMessage, txt, type AnswerRecord, type Reading } from '../core/answers';
+import { isFalseStatus, readAnswer, toastMessage, txt, type AnswerRecord, type Reading } from '../core/answers';
 import { app } from '../core/app-context';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { RETAILER } from '../core/programmes';
@@ -58,7 +58,7 @@ function present(readings: Reading[]): void {
   let failed = false;
   for (const r of answered) {
     if (r.kind === 'failed') failed = true;
-    else if (r.kind === 'answer' && isFalse(r.data.status)) refused.push(txt(r.data.message));
+    else if (r.kind === 'answer' && isFalseStatus(r.data.status)) refused.push(txt(r.data.message));
     else if (r.kind === 'answer') accepted.push(txt(r.data.message));
   }
   if (refused.length > 0) app().screens.show(RETAILER.homepage);

@@ -1,5 +1,5 @@
 import placeholder from '../../www/assets/inquiry-placeholder.svg';
-import { asRecord, isFalse, readAnswer, toastMessage, type AnswerRecord } from '../core/answers';
+import { asRecord, isFalseStatus, readAnswer, toastMessage, type AnswerRecord } from '../core/answers';
 import { app } from '../core/app-context';
 import { fillList, h } from '../core/elements';
 import { checkforundefined_nonblank_retailer, checkforundefinedPts_retailer } from '../core/guards';
@@ -61,7 +61,7 @@ export async function showProduct_inquiry(): Promise<void> {
     return;
   }
   const list = screens.el(HISTORY_LIST);
-  if (isFalse(got.data.status)) {
+  if (isFalseStatus(got.data.status)) {
     toastMessage(got.data.message);
     list.replaceChildren(h('li', { class: 'none' }, 'No Records Found.'));
     return;
