@@ -19,3 +19,13 @@ export function signedCaller(platform, keys = TEST_KEYS, origins = TEST_ORIGINS)
     return [r.status, await r.json()];
   };
 }
+
+/** A signed GET to the API host with a member token: the signed object follows the query. Gives [status, body]. */
+export function signedGetter(platform, keys = TEST_KEYS) {
+  return async (path, programme, token) => {
+    const obj = { 'Requestcode-Generation-Timestamp': stamp() };
+    const query = `${path.includes('?') ? '&' : '?'}${encodeURIComponent(JSON.stringify(obj))}`;
+    const r = await fetch(`${platform.urls.api}${path}${query}`, { headers: { Requestcode: sign(obj, keys[programme]), Authorization: `Bearer ${token}` } });
+    return [r.status, await r.json()];
+  };
+}

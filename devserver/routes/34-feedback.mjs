@@ -16,6 +16,14 @@ function feedbackFault(data) {
   return undefined;
 }
 
+/** What is wrong with an inquiry's content, or undefined: it names a product and a quantity. */
+function inquiryFault(data) {
+  if (!data || typeof data !== 'object') return 'feedback_data is required';
+  if (typeof data.item_name !== 'string' || data.item_name.trim() === '') return 'Item name is required';
+  if (typeof data.purchasequantity !== 'string' || data.purchasequantity.trim() === '') return 'Purchase quantity is required';
+  return undefined;
+}
+
 export function register(platform) {
   platform.route('api', 'POST', '/micro/user-feedback/', (ctx) => {
     const caller = ctx.caller;
@@ -26,6 +34,10 @@ export function register(platform) {
     if (String(body.store_id ?? '') !== String(member.profile.store_id ?? '')) return refuse(ctx, 'Store id does not match');
     if (body.Feedback_Type === 'customer_feedback') {
       const fault = feedbackFault(body.feedback_data);
+      if (fault) return refuse(ctx, fault);
+    }
+    if (body.Feedback_Type === 'customer_inquiry') {
+      const fault = inquiryFault(body.feedback_data);
       if (fault) return refuse(ctx, fault);
     }
     const records = platform.store.extra.get('feedback') ?? [];

@@ -5,6 +5,7 @@ import { bindOperations, clearOperations, replaceOperations } from '../core/oper
 import { memberSync } from '../shell/member-sync';
 import { id, MECHANIC, RETAILER } from '../core/programmes';
 import { check_isalreadyLoggedin } from '../shell/router';
+import { CATEGORIES_PATH } from '../catalogue/categories';
 import { mechanicReady, retailerReady, startApp } from './startup';
 import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from '../shell/version-gate';
 
@@ -157,7 +158,6 @@ describe('document-ready handlers', () => {
     const { app, http, bridge } = fakeApp();
     const order: string[] = [];
     ready.order = order;
-    replaceOperations({ showProduct_List_retailer: vi.fn(() => void order.push('showProduct_List_retailer')) });
     vi.mocked(bridge.onBackButton).mockImplementation(() => void order.push('back rule'));
     const send = http.send.bind(http);
     http.send = (req) => (order.push(`GET ${req.url.split('/').slice(3).join('/')}`), send(req));
@@ -165,15 +165,15 @@ describe('document-ready handlers', () => {
     const doc = document.implementation.createHTMLDocument();
     mechanicReady(doc);
     retailerReady(doc);
-    expect(order).toEqual(['setmaxDate_txns', 'back rule', `GET ${VERSION_PATH}`, 'showProduct_List_retailer', 'setmaxDate_txns_retailer']);
+    expect(order).toEqual(['setmaxDate_txns', 'back rule', `GET ${VERSION_PATH}`, `GET ${CATEGORIES_PATH}`, 'setmaxDate_txns_retailer']);
   });
 
-  it('calls that are not registered yet are skipped with a log line', () => {
-    const { app, logs } = fakeApp();
+  it('run with no operation registered: the category list is asked for directly', () => {
+    const { app, http } = fakeApp();
     app.screens.show('mainpage-app');
     const doc = document.implementation.createHTMLDocument();
     expect(() => (mechanicReady(doc), retailerReady(doc))).not.toThrow();
-    expect(JSON.stringify(logs)).toContain('showProduct_List_retailer');
+    expect(http.sent.map((r) => r.path)).toContain(CATEGORIES_PATH);
   });
 
   it('the wait overlay stays hidden for the start-up requests and shows for the next lone one', async () => {
@@ -181,8 +181,7 @@ describe('document-ready handlers', () => {
     const gates: Array<() => void> = [];
     const held = (r: HttpResult) => () => new Promise<HttpResult>((ok) => gates.push(() => ok(r)));
     http.on('ceviro_appversion/getapp_version.php', held(okJson([{ versioncode: '21' }])));
-    http.on('ravelo/api/catagory1.php', held(okJson([])));
-    replaceOperations({ showProduct_List_retailer: () => app.http.send({ method: 'GET', url: 'ravelo/api/catagory1.php' }) });
+    http.on(CATEGORIES_PATH, held(okJson({ data: [] })));
     const wait = document.getElementById('wait')!;
     app.screens.show('mainpage-app');
     const doc = document.implementation.createHTMLDocument();

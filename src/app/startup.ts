@@ -11,6 +11,7 @@ import { app, freshState, setApp, type App } from '../core/app-context';
 import { onDeviceReady } from '../shell/device-ready';
 import { installDigitsOnly } from '../shell/digits-only';
 import { setmaxDate_txns, setmaxDate_txns_retailer } from '../earning/statement';
+import { showProduct_List_retailer } from '../catalogue/categories';
 import { installAreas } from './install';
 import { CHOOSER } from '../shell/router';
 import { checkapp_Version, operations as versionGate } from '../shell/version-gate';
@@ -48,7 +49,7 @@ export function mechanicReady(doc: Document = document): void {
 export function retailerReady(doc: Document = document): void {
   // Bound after the version request opened, so the start-up requests leave the overlay hidden.
   bindWaitOverlay();
-  callInto('showProduct_List_retailer');
+  void showProduct_List_retailer();
   setmaxDate_txns_retailer();
   installDigitsOnly(SHELL.retailer.mobileField, doc);
 }

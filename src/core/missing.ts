@@ -10,9 +10,6 @@ export const MISSING_OPERATIONS = [
   'goto_myrewards_mech',
   'goto_myrewards_ret',
   'orderList',
-  // product catalogue
-  'showProduct_List_retailer',
-  'showProduct_inquiry',
 ] as const;
 
 type MissingOperations = { [K in (typeof MISSING_OPERATIONS)[number]]: Operation };
