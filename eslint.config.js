@@ -12,7 +12,19 @@ const platformOnlyProps = ['window', 'globalThis', 'self'].flatMap((object) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.e2e-tmp/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-bench/**',
+      'node_modules/**',
+      'reports/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.e2e-tmp/**',
+      'android/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -35,6 +47,8 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/app/startup.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly], 'no-restricted-properties': ['error', ...platformOnlyProps] },
   },
+  // The prize-wheel page's entry wires the window's storage and random seed itself.
+  { files: ['src/spin/main.ts'], rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' } },
   {
     files: ['src/**/*.test.ts', 'src/test-support/**'],
     rules: { 'no-restricted-syntax': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
@@ -42,6 +56,11 @@ export default tseslint.config(
   {
     files: ['**/*.mjs', '**/*.js', 'scripts/**', 'devserver/**', 'config/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Bench parts hand functions to the page they measure.
+    files: ['scripts/bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     files: ['e2e/**/*.ts', '*.config.ts'],

@@ -32,6 +32,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: resolve(root, 'www/index.html'),
+        spin: resolve(root, 'www/spin.html'),
       },
     },
   },

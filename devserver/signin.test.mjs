@@ -1,31 +1,20 @@
 // The local platform's sign-in and member-sync answers, as the app's browser tests rely on them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform } from './core.mjs';
-import { sign } from './signature.mjs';
 import { DEMO_OTP } from './store.mjs';
+import { signedCaller, TEST_KEYS as keys, TEST_ORIGINS as origins } from './test-client.mjs';
 
-const keys = { mechanic: 'a'.repeat(64) + '-norda-mechanic', retailer: 'b'.repeat(64) + '-norda-retailerapp' };
-const origins = { mechanic: 'http://m.example', retailer: 'http://r.example' };
 let p;
+let call;
 const printed = [];
 
 beforeAll(async () => {
   p = await startPlatform({ ports: { app: 0, api: 0, util: 0 }, keys, origins, log: (...a) => printed.push(a.join(' ')) });
+  call = signedCaller(p);
 });
 afterAll(() => p.close());
 beforeEach(() => p.reset());
 
-const stamp = () => new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
-async function call(path, programme, members, token) {
-  const obj = { ...members, 'Requestcode-Generation-Timestamp': stamp() };
-  const auth = token ? { Authorization: `Bearer ${token}` } : { 'X-Origin': origins[programme] };
-  const r = await fetch(`${p.urls.api}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Requestcode: sign(obj, keys[programme]), ...auth },
-    body: JSON.stringify(obj),
-  });
-  return [r.status, await r.json()];
-}
 const otp = (programme, mobile) => call('micro/micro_sendotp_public/', programme, { mobilenumber: mobile, type: 'login_or_register', device_id: '' });
 const login = (programme, mobile, code = p.DEMO_OTP) =>
   call('micro/micro_login/', programme, { mobileno: mobile, otp: code, otp_type: 'login', device_id: '' });

@@ -3,6 +3,9 @@ import { randomBytes } from 'node:crypto';
 
 export const DEMO_OTP = '123456';
 
+/** A member with a long account history (5,000 statement entries, 1,000 messages), for benchmarks and tests of long lists. */
+export const LARGE_HISTORY = { programme: 'mechanic', mobileno: '9876543219', entries: 5000, messages: 1000 };
+
 const complete = (over = {}) => ({
   firstname: 'Ravi',
   lastname: 'Kumar',
@@ -62,6 +65,13 @@ export function seedMembers() {
       points: { lpoint: 3000, total_redemption_fy: 25000, last_reset_fy: '2024-04-01T00:00:00' },
       coins: 0,
     },
+    {
+      programme: LARGE_HISTORY.programme,
+      mobileno: LARGE_HISTORY.mobileno,
+      profile: complete({ firstname: 'Arjun', lastname: 'Nair', store_id: 5009 }),
+      points: { lpoint: 98000, bonus_points: 1200, tot_earnpoints: 120000, tot_burnpoints: 22000 },
+      coins: 0,
+    },
     // retailer: one per approval state, plus incomplete and KYC pending
     {
       programme: 'retailer',
@@ -89,6 +99,28 @@ export function seedMembers() {
       programme: 'retailer',
       mobileno: '9123456782',
       profile: complete({ firstname: 'Neha', lastname: 'Rao', user_category: 'Bazaar Retailer', store_id: 7003, status_flag: 2 }),
+      points: { lpoint: 0 },
+      coins: 0,
+    },
+    {
+      programme: 'retailer',
+      mobileno: '9123456785',
+      profile: complete({
+        firstname: 'Farah',
+        lastname: '',
+        occupation: 'Farah Lubes',
+        user_category: 'Norda Petrol Pump',
+        store_id: 7006,
+        status_flag: 4,
+        metadata_json: { referred_by: '' },
+      }),
+      points: { lpoint: 0 },
+      coins: 0,
+    },
+    {
+      programme: 'retailer',
+      mobileno: '9123456786',
+      profile: complete({ firstname: 'Gopal', lastname: 'Iyer', user_category: 'Bazaar Retailer', store_id: 7007, status_flag: 3 }),
       points: { lpoint: 0 },
       coins: 0,
     },

@@ -15,6 +15,21 @@ test('starts on the chooser with the overlay down, and every signed call passes'
   await expectAllSignaturesOk(request);
 });
 
+test('fetches no image that only a page not shown uses', async ({ page }) => {
+  const fetched = new Set<string>();
+  page.on('request', (r) => void (r.resourceType() === 'image' && fetched.add(new URL(r.url()).pathname)));
+  await openApp(page);
+  await expect(chooser(page)).toBeVisible();
+  await expect(page.locator('#sidebar')).toHaveClass(/ready/);
+  const hiddenOnly = await page.evaluate(() => {
+    const paths = (sel: string) => Array.from(document.querySelectorAll<HTMLImageElement>(sel), (i) => new URL(i.src).pathname);
+    const shown = new Set(paths('.page:not([hidden]) img[src]'));
+    return [...new Set(paths('.page[hidden] img[src]'))].filter((p) => !shown.has(p));
+  });
+  expect(hiddenOnly.length).toBeGreaterThan(10);
+  expect(hiddenOnly.filter((p) => fetched.has(p))).toEqual([]);
+});
+
 test('a failing version check shows the connection toast and keeps the chooser', async ({ page, request }) => {
   await platform(request).script({ ...VERSION, fail: 'network' });
   await openApp(page);

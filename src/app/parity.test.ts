@@ -4,6 +4,7 @@ import { clearOperations, registeredOperations } from '../core/operations';
 import { MECHANIC, RETAILER } from '../core/programmes';
 import { COUPON_ROAD } from '../earning/programme';
 import { REDEMPTION } from '../redemption/programme';
+import { ONBOARDING, REJECTED_FORM } from '../onboarding/programme';
 import { SHELL } from '../shell/programme';
 import { fakeApp, pageFileHtml } from '../test-support/fake-app';
 import { installAreas, operations } from './install';
@@ -18,7 +19,7 @@ const unknownActions = (doc: Document) =>
 
 // Profile members that name an element of the page file.
 const ID_KEYS =
-  /^(homepage|registrationPage|loginPage|mobileField|page|hidden|boxes|sidebar|termsBox|forms|firstName|lastName|shop|address|pincode|state|city|category|referrer)$/;
+  /^(homepage|registrationPage|loginPage|mobileField|page|hidden|boxes|sidebar|termsBox|forms|firstName|lastName|shop|address|pincode|state|city|category|referrer|terms|submit|docType|group|number|generate|wait|otpEntry|otp|token|termsLine)$/;
 function idsNamed(value: unknown, named = false): string[] {
   if (typeof value === 'string') return named ? [value] : [];
   if (Array.isArray(value)) return value.flatMap((v) => idsNamed(v, named));
@@ -46,23 +47,25 @@ describe('page file and operations agree', () => {
     expect(registeredOperations().sort()).toEqual(Object.keys(operations).sort());
   });
 
-  it('no missing operation is offered by an area', () => {
-    expect(MISSING_OPERATIONS.filter((n) => n in operations)).toEqual([]);
-    // Prints how many operations are still to come.
-    console.info(`missing operations: ${MISSING_OPERATIONS.length}`);
+  it('every operation that a control or an area names is built: no operation is missing', () => {
+    expect(MISSING_OPERATIONS).toEqual([]);
   });
 
   it('every page id the profiles name exists in the page file', () => {
-    const ids = [
+    const profiles = [
       MECHANIC,
       RETAILER,
       SHELL.mechanic,
       SHELL.retailer,
+      ONBOARDING.mechanic,
+      ONBOARDING.retailer,
+      REJECTED_FORM,
       COUPON_ROAD.mechanic,
       COUPON_ROAD.retailer,
       REDEMPTION.mechanic,
       REDEMPTION.retailer,
-    ].flatMap((p) => idsNamed(p));
+    ];
+    const ids = profiles.flatMap((p) => idsNamed(p));
     expect(ids.length).toBeGreaterThan(40);
     expect(ids.filter((i) => !page.getElementById(i))).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { id, MECHANIC, RETAILER } from '../core/programmes';
 import { check_isalreadyLoggedin } from '../shell/router';
 import { ORDER_LIST_PATH } from '../redemption/orders';
 import { installAreas } from './install';
+import { CATEGORIES_PATH } from '../catalogue/categories';
 import { mechanicReady, retailerReady, startApp } from './startup';
 import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from '../shell/version-gate';
 
@@ -24,6 +25,20 @@ function registerLater() {
 vi.mock('../platform/hmac', async (orig) => (await import('../test-support/test-doubles')).nodeHmac(orig));
 // The router calls the member sync directly and the store entries by name.
 vi.mock('../shell/member-sync', async (orig) => ({ ...(await orig<typeof import('../shell/member-sync')>()), memberSync: vi.fn(async () => undefined) }));
+// Start-up sets the statements' date limits directly; the order test watches those calls.
+const ready = vi.hoisted(() => ({ order: null as string[] | null }));
+vi.mock('../earning/statement', async (orig) => {
+  const real = await orig<typeof import('../earning/statement')>();
+  const watched = (name: string, fn: () => void) => () => {
+    ready.order?.push(name);
+    fn();
+  };
+  return {
+    ...real,
+    setmaxDate_txns: watched('setmaxDate_txns', real.setmaxDate_txns),
+    setmaxDate_txns_retailer: watched('setmaxDate_txns_retailer', real.setmaxDate_txns_retailer),
+  };
+});
 const syncsRun = () => vi.mocked(memberSync).mock.calls.map(([p]) => id(p, 'fetchMemberdata_new'));
 const calledOf = (fns: Record<Later, Spy>) => LATER.filter((n) => fns[n].mock.calls.length > 0 || syncsRun().includes(n));
 const updateOpen = () => document.getElementById(UPDATE_NOTICE)!.hasAttribute('open');
@@ -31,6 +46,7 @@ const updateOpen = () => document.getElementById(UPDATE_NOTICE)!.hasAttribute('o
 beforeAll(() => bindOperations(document));
 beforeEach(() => {
   clearOperations();
+  ready.order = null;
   vi.mocked(memberSync).mockClear();
 });
 
@@ -150,12 +166,7 @@ describe('document-ready handlers', () => {
   it('run their steps in order, with the version request sent before the retailer side', () => {
     const { app, http, bridge } = fakeApp();
     const order: string[] = [];
-    const mark = (n: string) => vi.fn(() => void order.push(n));
-    replaceOperations({
-      setmaxDate_txns: mark('setmaxDate_txns'),
-      showProduct_List_retailer: mark('showProduct_List_retailer'),
-      setmaxDate_txns_retailer: mark('setmaxDate_txns_retailer'),
-    });
+    ready.order = order;
     vi.mocked(bridge.onBackButton).mockImplementation(() => void order.push('back rule'));
     const send = http.send.bind(http);
     http.send = (req) => (order.push(`GET ${req.url.split('/').slice(3).join('/')}`), send(req));
@@ -163,15 +174,15 @@ describe('document-ready handlers', () => {
     const doc = document.implementation.createHTMLDocument();
     mechanicReady(doc);
     retailerReady(doc);
-    expect(order).toEqual(['setmaxDate_txns', 'back rule', `GET ${VERSION_PATH}`, 'showProduct_List_retailer', 'setmaxDate_txns_retailer']);
+    expect(order).toEqual(['setmaxDate_txns', 'back rule', `GET ${VERSION_PATH}`, `GET ${CATEGORIES_PATH}`, 'setmaxDate_txns_retailer']);
   });
 
-  it('calls that are not registered yet are skipped with a log line', () => {
-    const { app, logs } = fakeApp();
+  it('run with no operation registered: the category list is asked for directly', () => {
+    const { app, http } = fakeApp();
     app.screens.show('mainpage-app');
     const doc = document.implementation.createHTMLDocument();
     expect(() => (mechanicReady(doc), retailerReady(doc))).not.toThrow();
-    expect(JSON.stringify(logs)).toContain('showProduct_List_retailer');
+    expect(http.sent.map((r) => r.path)).toContain(CATEGORIES_PATH);
   });
 
   it('the wait overlay stays hidden for the start-up requests and shows for the next lone one', async () => {
@@ -179,8 +190,7 @@ describe('document-ready handlers', () => {
     const gates: Array<() => void> = [];
     const held = (r: HttpResult) => () => new Promise<HttpResult>((ok) => gates.push(() => ok(r)));
     http.on('ceviro_appversion/getapp_version.php', held(okJson([{ versioncode: '21' }])));
-    http.on('ravelo/api/catagory1.php', held(okJson([])));
-    replaceOperations({ showProduct_List_retailer: () => app.http.send({ method: 'GET', url: 'ravelo/api/catagory1.php' }) });
+    http.on(CATEGORIES_PATH, held(okJson({ data: [] })));
     const wait = document.getElementById('wait')!;
     app.screens.show('mainpage-app');
     const doc = document.implementation.createHTMLDocument();

@@ -1,28 +1,30 @@
 import { SHELL } from '../shell/programme';
-import { browserBridge } from '../platform/bridge';
+import type { Bridge } from '../platform/bridge';
+import { chooseBridge } from '../platform/choose-bridge';
 import { systemClock } from '../platform/clock';
 import { fetchClient } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { localStore } from '../platform/storage';
-import { bindOperations, callInto, registerOperations } from '../core/operations';
+import { bindOperations, registerOperations } from '../core/operations';
 import { installBackButton } from '../shell/back-button';
 import { app, freshState, setApp, type App } from '../core/app-context';
 import { onDeviceReady } from '../shell/device-ready';
 import { installDigitsOnly } from '../shell/digits-only';
+import { setmaxDate_txns, setmaxDate_txns_retailer } from '../earning/statement';
+import { showProduct_List_retailer } from '../catalogue/categories';
 import { installAreas } from './install';
 import { orderList } from '../redemption/orders';
 import { CHOOSER } from '../shell/router';
 import { checkapp_Version, operations as versionGate } from '../shell/version-gate';
 import { bindWaitOverlay } from '../core/wait-overlay';
+import { TERMS_POPUP } from '../onboarding/terms';
 
-export const TERMS_POPUP = 'tnc_popup';
-
-export function wireBrowserApp(): App {
+export function wireApp(bridge: Bridge): App {
   return setApp({
     screens: domScreens(document),
     http: fetchClient(),
     storage: localStore(window.localStorage),
-    bridge: browserBridge(window),
+    bridge,
     clock: systemClock,
     ...freshState(),
     log: (...parts) => console.info(...parts),
@@ -31,7 +33,7 @@ export function wireBrowserApp(): App {
 
 /** Mechanic side of document ready. */
 export function mechanicReady(doc: Document = document): void {
-  callInto('setmaxDate_txns');
+  setmaxDate_txns();
   installBackButton();
   void checkapp_Version();
   installDigitsOnly(SHELL.mechanic.mobileField, doc);
@@ -48,8 +50,8 @@ export function mechanicReady(doc: Document = document): void {
 export function retailerReady(doc: Document = document): void {
   // Bound after the version request opened, so the start-up requests leave the overlay hidden.
   bindWaitOverlay();
-  callInto('showProduct_List_retailer');
-  callInto('setmaxDate_txns_retailer');
+  void showProduct_List_retailer();
+  setmaxDate_txns_retailer();
   installDigitsOnly(SHELL.retailer.mobileField, doc);
 }
 
@@ -73,5 +75,5 @@ export function startApp(a: App = app(), doc: Document = document): void {
 }
 
 export function boot(): void {
-  startApp(wireBrowserApp(), document);
+  void chooseBridge(window).then((bridge) => startApp(wireApp(bridge), document));
 }

@@ -45,7 +45,7 @@ async function refresh(p: Programme, res: HttpResult) {
   };
 }
 
-const written = (v: string) => [v, v, v, null]; // the statement page comes later; its label is skipped
+const written = (v: string) => [v, v, v, v];
 
 describe.each([MECHANIC, RETAILER])('balance refresh, $key', (p) => {
   it('sends the signed member call with the token, to the API host', async () => {

@@ -4,25 +4,7 @@ import type { Operation } from './operations';
  * Operations that page controls and other areas name but no area offers on this build yet.
  * A name leaves this list when its area lands; the callers then reach the real operation.
  */
-export const MISSING_OPERATIONS = [
-  // onboarding
-  'check_isApproved',
-  'goto_Profilepage',
-  'panValidation',
-  'showTnc_popup',
-  // account history
-  'setmaxDate_txns',
-  'setmaxDate_txns_retailer',
-  'get_transactions_details_new',
-  'get_transactions_details_new_retailer',
-  'gotomessages_v2',
-  'gotomessages_v2_retailer',
-  'gotopoints_v2',
-  'gotopoints_v2_retailer',
-  // product catalogue
-  'showProduct_List_retailer',
-  'showProduct_inquiry',
-] as const;
+export const MISSING_OPERATIONS = [] as const;
 
 type MissingOperations = { [K in (typeof MISSING_OPERATIONS)[number]]: Operation };
 

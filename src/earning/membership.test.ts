@@ -1,7 +1,7 @@
 import { SHELL } from '../shell/programme';
 import { toString as qrSvg } from 'qrcode';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindOperations, clearOperations, replaceOperations } from '../core/operations';
+import { bindOperations, clearOperations } from '../core/operations';
 import { install as installHome } from '../shell/home';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { fakeApp, okJson, settle } from '../test-support/fake-app';
@@ -89,19 +89,18 @@ describe.each([MECHANIC, RETAILER])('My Membership, $key', (p) => {
   });
 
   it.each<[number, string]>([
-    [1, 'gotomessages_v2'],
-    [2, 'gotopoints_v2'],
-  ])('tab %i shows its panel and starts its loader, and renders no card', async (index, loader) => {
+    [1, 'micro/micro_messages/'],
+    [2, PATH],
+  ])('tab %i shows its panel and starts its loader, and renders no card', async (index, loaderPath) => {
     const f = signedIn(p);
-    const load = vi.fn();
-    replaceOperations({ [id(p, loader)]: load });
+    f.http.on('micro/micro_messages/', okJson({ status: false }));
     tap(id(p, TABS[index]!));
-    await settle();
-    expect(load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(document.getElementById(id(p, PANELS[index]!))!.textContent).not.toBe(''));
     expect(shownPanels(p)).toEqual([id(p, PANELS[index]!)]);
     expect(markedTabs(p)).toEqual([id(p, TABS[index]!)]);
     expect(f.app.screens.current()).toBe(id(p, 'my_membership'));
-    expect(f.http.signed()).toEqual([]);
+    expect(f.http.signed().map((r) => r.path)).toEqual([loaderPath]);
+    expect(document.getElementById(id(p, 'cardname'))!.textContent).toBe('Guest');
   });
 
   it('a swipe steps through all five panels, wrapping at both ends, and loads nothing', async () => {

@@ -1,9 +1,11 @@
 import './membership.css';
-import { callInto, registerOperations, twinOperation, type OperationTable } from '../core/operations';
+import { registerOperations, type OperationTable } from '../core/operations';
 import { app } from '../core/app-context';
 import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme } from '../core/programmes';
 import { balanceRefresh } from '../core/balance';
 import { fillList, h } from '../core/elements';
+import { loadMessages } from './messages';
+import { loadPointsSummary } from './points-summary';
 import { tabGroup, type TabGroup } from './tabs';
 
 const PANELS = ['membership2', 'message', 'points', 'rewards', 'tab4'] as const;
@@ -61,14 +63,14 @@ export function showMembership(p: Programme): void {
 }
 
 /** Message (1) and Points (2) tabs: their lists are loaded afresh on every tap. */
-function showListTab(p: Programme, index: 1 | 2, loader: 'gotomessages_v2' | 'gotopoints_v2'): void {
+function showListTab(p: Programme, index: 1 | 2, load: (p: Programme) => Promise<void>): void {
   group(p).select(index);
   app().screens.show(id(p, 'my_membership'));
-  callInto(twinOperation(p, loader));
+  void load(p);
 }
 
-export const showMessages = (p: Programme) => showListTab(p, 1, 'gotomessages_v2');
-export const showPoints = (p: Programme) => showListTab(p, 2, 'gotopoints_v2');
+export const showMessages = (p: Programme) => showListTab(p, 1, loadMessages);
+export const showPoints = (p: Programme) => showListTab(p, 2, loadPointsSummary);
 
 export const gotomembership = () => showMembership(MECHANIC);
 export const gotomembership_retailer = () => showMembership(RETAILER);

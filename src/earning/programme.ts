@@ -38,3 +38,22 @@ export const COUPON_ROAD = {
     checkFailText: null,
   },
 } as const satisfies Twin<CouponProfile>;
+
+const INVALID_TOKEN = 'Invalid Token, please login again.';
+
+/** Account history (messages, statement, feedback): texts that differ between the programmes. */
+export interface HistoryProfile {
+  /** A messages answer without messages: this toast too, before the "No Messages." row. */
+  noMessagesToast: 'No Records Found.' | null;
+  /** The message list after a transport failure: this text, or (null) the error body's message. */
+  messagesFailText: typeof INVALID_TOKEN | null;
+  /** The statement's date-range request after a transport failure: this text, or (null) the error body's message. */
+  rangeFailText: typeof INVALID_TOKEN | null;
+  /** Feedback after a transport failure: this text, or (null) the error body's message. */
+  feedbackFailText: typeof INVALID_TOKEN | null;
+}
+
+export const HISTORY = {
+  mechanic: { noMessagesToast: null, messagesFailText: null, rangeFailText: null, feedbackFailText: null },
+  retailer: { noMessagesToast: 'No Records Found.', messagesFailText: INVALID_TOKEN, rangeFailText: INVALID_TOKEN, feedbackFailText: INVALID_TOKEN },
+} as const satisfies Twin<HistoryProfile>;

@@ -31,10 +31,33 @@ export interface Bridge {
 /** The scan behind `scanBarcode`; its signal aborts when the back button cancels the scan. */
 export type Scanner = (opts: Parameters<Bridge['scanBarcode']>[0] & { signal?: AbortSignal }) => Promise<ScanResult>;
 
+/** While a scan is open the back button cancels it, as the phone's own scanner does. */
+export function backCancelsScan() {
+  let cancelOpen: (() => void) | null = null;
+  return {
+    /** Runs a scan whose signal aborts on a back press while it is open. */
+    async run(scan: (signal: AbortSignal) => Promise<ScanResult>): Promise<ScanResult> {
+      const stop = new AbortController();
+      const cancel = () => stop.abort();
+      cancelOpen = cancel;
+      try {
+        return await scan(stop.signal);
+      } finally {
+        if (cancelOpen === cancel) cancelOpen = null;
+      }
+    },
+    /** Cancels the open scan; false when none is open, and the back press is the app's. */
+    cancel(): boolean {
+      if (!cancelOpen) return false;
+      cancelOpen();
+      return true;
+    },
+  };
+}
+
 export function browserBridge(win: Window = window, scanner?: Scanner): Bridge {
   let exitAsked = false;
-  // While a scan is open the back button cancels it, as the phone's own scanner does.
-  let cancelScan: (() => void) | null = null;
+  const scans = backCancelsScan();
   return {
     onDeviceReady(fn) {
       if (win.document.readyState === 'complete') queueMicrotask(fn);
@@ -53,8 +76,7 @@ export function browserBridge(win: Window = window, scanner?: Scanner): Bridge {
       win.addEventListener('popstate', () => {
         armed = false;
         exitAsked = false;
-        if (cancelScan) cancelScan();
-        else fn();
+        if (!scans.cancel()) fn();
         // The rule asked to end the app: go on back out of it, as a browser user expects.
         if (exitAsked) h.back();
         else arm();
@@ -70,17 +92,12 @@ export function browserBridge(win: Window = window, scanner?: Scanner): Bridge {
     registerPush(_senderId, events) {
       events.onError?.(new Error('push is not available in a browser'));
     },
-    async scanBarcode(opts) {
-      const stop = new AbortController();
-      const cancel = () => stop.abort();
-      cancelScan = cancel;
-      try {
-        if (scanner) return await scanner({ ...opts, signal: stop.signal });
+    scanBarcode(opts) {
+      return scans.run(async (signal) => {
+        if (scanner) return scanner({ ...opts, signal });
         const { cameraScan } = await import('./camera-scanner');
-        return await cameraScan(win, { ...opts, signal: stop.signal });
-      } finally {
-        if (cancelScan === cancel) cancelScan = null;
-      }
+        return cameraScan(win, { ...opts, signal });
+      });
     },
     currentPosition() {
       return new Promise((resolve) => {

@@ -70,6 +70,21 @@ describe('pages', () => {
     expect(seen).toEqual(['change a', 'change b', 'hook b', 'change a']);
   });
 
+  it('takes over the page the markup shows without writing to the page, and runs its hooks', () => {
+    const b = document.getElementById('b')!;
+    b.hidden = false;
+    b.classList.add('active');
+    const onB = vi.fn();
+    s.onShow('b', onB);
+    const writes = new MutationObserver(() => undefined);
+    writes.observe(document.body, { attributes: true, subtree: true });
+    expect(s.show('b')).toBe(true);
+    expect([writes.takeRecords().map((r) => `${(r.target as Element).id} ${r.attributeName}`), onB.mock.calls.length]).toEqual([[], 1]);
+    writes.disconnect();
+    s.show('a');
+    expect([s.current(), visible(), b.classList.contains('active'), s.back(), visible()]).toEqual(['a', ['a'], false, true, ['b']]);
+  });
+
   it('refuses an unknown page', () => {
     expect(() => s.show('nope')).toThrow('no element #nope');
   });

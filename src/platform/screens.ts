@@ -46,13 +46,15 @@ export function domScreens(doc: Document = document): Screens {
 
   function reveal(pageId: string) {
     const next = el(pageId);
+    // The page file shows its first page itself; taking it over writes nothing and keeps its scroll.
+    const alreadyShown = !next.hidden;
     for (const p of doc.querySelectorAll<HTMLElement>('.page')) {
       const on = p === next;
-      p.hidden = !on;
+      if (p.hidden === on) p.hidden = !on;
       p.classList.toggle('active', on);
     }
     shown = pageId;
-    (doc.scrollingElement ?? doc.documentElement).scrollTop = 0;
+    if (!alreadyShown) (doc.scrollingElement ?? doc.documentElement).scrollTop = 0;
     // A listener may unsubscribe while it runs.
     for (const fn of [...changeListeners]) fn(pageId);
     for (const fn of hooks.get(pageId) ?? []) fn();

@@ -5,6 +5,7 @@ import pointsIcon from '../../www/assets/icon-points.svg';
 import profileIcon from '../../www/assets/icon-profile.svg';
 import redeemIcon from '../../www/assets/icon-redeem.svg';
 import scanIcon from '../../www/assets/icon-scan.svg';
+import { h } from '../core/elements';
 
 /** One footer entry: an operation and its argument (`openPage` takes a page id). */
 export interface FooterEntry {
@@ -37,20 +38,15 @@ export const FOOTERS = {
 
 export type FooterName = keyof typeof FOOTERS;
 
-function entry(e: FooterEntry): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.className = 'footer-entry';
-  b.dataset.action = e.action;
-  if (e.arg !== undefined) b.dataset.arg = e.arg;
-  const img = document.createElement('img');
-  img.src = e.icon;
-  img.alt = '';
-  const caption = document.createElement('span');
-  caption.textContent = e.label;
-  b.append(img, caption);
-  return b;
-}
+// Footers sit on pages hidden at start: their icons load when a page shows them. The loading
+// mode is set before the source, which would otherwise start the load at once.
+const entry = (e: FooterEntry): HTMLButtonElement =>
+  h(
+    'button',
+    { type: 'button', class: 'footer-entry', 'data-action': e.action, 'data-arg': e.arg },
+    h('img', { loading: 'lazy', src: e.icon, alt: '' }),
+    h('span', {}, e.label),
+  );
 
 /** Fills every `<nav data-footer="…">` of the page file from its variant. */
 export function buildFooters(root: ParentNode = document): void {

@@ -5,8 +5,8 @@ import { fakeApp, okJson, settle, toastTexts } from '../test-support/fake-app';
 import { bindOperations, clearOperations, replaceOperations } from '../core/operations';
 import { setUpCarousels } from './carousels';
 import { FOOTERS } from './footers';
-import { install, prdct_url } from './home';
-import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme } from '../core/programmes';
+import { install, openPage, prdct_url } from './home';
+import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { settings } from '../core/settings';
 
 vi.mock('./carousels', () => ({ setUpCarousels: vi.fn(async () => undefined) }));
@@ -211,7 +211,7 @@ describe('side menus', () => {
   it('an entry for a page not on this build leaves the member where they are', () => {
     const f = signedIn();
     f.app.screens.show('homepage');
-    clickText('#sidebar', 'Transactions');
+    openPage('not_on_this_build');
     expect(f.app.screens.current()).toBe('homepage');
   });
 });
@@ -251,26 +251,9 @@ describe('web links', () => {
   });
 });
 
-/** A statement page as its own area lays it out: filter icon, balance, dimming layer and panel. */
-function withStatementPages(): void {
-  const doc = new DOMParser().parseFromString(
-    PROGRAMMES.map(
-      (p) => `<section class="page" id="${id(p, 'transactions')}" hidden>
-        <button type="button" id="${id(p, 'toggleFilter1')}" aria-label="Filter"><img alt="" /></button>
-        <span id="${id(p, 'transactions_bal')}">0</span>
-        <div class="overlay" hidden></div>
-        <div id="${id(p, 'filter_panel1')}" hidden><button type="button" id="${id(p, 'filterClose1')}">+</button></div>
-      </section>`,
-    ).join(''),
-    'text/html',
-  );
-  document.body.append(...Array.from(doc.body.childNodes).map((n) => document.importNode(n, true)));
-}
-
 describe.each([MECHANIC, RETAILER])('statement page, $key', (p) => {
   function statementApp() {
     const f = fakeApp();
-    withStatementPages();
     install();
     f.app.user.access_token = 'tok';
     f.app.secretKey = p.signingKey;

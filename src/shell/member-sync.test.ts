@@ -2,7 +2,9 @@ import { SHELL } from './programme';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failWith, fakeApp, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
 import type { HttpResult } from '../platform/http';
-import { clearOperations, replaceOperations } from '../core/operations';
+import { clearOperations, registerOperations, replaceOperations } from '../core/operations';
+// The routing belongs to the area above; the sync reaches it only through the operation registry.
+import { operations as approvalRouting } from '../onboarding/approval';
 import { fetchMemberdata_new, fetchMemberdata_new_retailer, initialsOf, memberSync, MEMBERSHIP_PATH } from './member-sync';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 
@@ -335,12 +337,12 @@ describe('retailer hand-over to the approval routing', () => {
     expect(seen).toEqual(['', '', true, '1']);
   });
 
-  it('without the approval routing on this build the retailer stays where they are', async () => {
+  it('reaches the approval routing by name: an approved retailer lands on the retailer home', async () => {
     const f = signedIn(RETAILER, answer());
     clearOperations();
+    registerOperations(approvalRouting);
     await memberSync(RETAILER);
-    expect(f.app.screens.current()).toBe('mainpage-app');
-    expect(f.logs).toContainEqual(['not available yet:', 'check_isApproved']);
+    expect(f.app.screens.current()).toBe('homepage_retailer');
   });
 });
 
@@ -352,6 +354,8 @@ it('a sync started by the home page showing ends there without showing it again'
     void memberSync(MECHANIC);
   });
   f.app.screens.show('homepage');
+  // The signing runs on real Web Crypto: wait for the answer to be written, then for what follows it.
+  await vi.waitFor(() => expect(f.app.user.firstname).not.toBe(''));
   await settle();
   expect(showings).toBe(1);
   expect(f.http.signed(MEMBERSHIP_PATH)).toHaveLength(1);

@@ -68,6 +68,12 @@ function writeProfile(p: Programme, profile: Record_, points: Record_ | undefine
   // The programme's own extra fields are written before the forms, which carry the referrer.
   for (const form of SHELL[p.key].sync.forms) fillForm(form);
 
+  writeNameLabels(p);
+}
+
+/** The header's initials, name and points labels, from `user`. */
+export function writeNameLabels(p: Programme): void {
+  const u = app().user;
   const name = `${u.firstname} ${u.lastname}`;
   setLabel(id(p, 'sortname'), initialsOf(u.firstname, u.lastname));
   setLabel(id(p, 'profilenm'), name);
@@ -110,7 +116,7 @@ const FINISH: Record<Programme['key'], (p: Programme) => void> = {
     setField('aadhar_otp_session_token_retailer', '');
     const otpDiv = screens.maybe('aadhar_otp_div_retailer');
     if (otpDiv) otpDiv.hidden = true;
-    // The approval routing decides the retailer's page; until it is on this build the member stays.
+    // The approval routing (onboarding, an area above this one) decides the retailer's page.
     callInto('check_isApproved');
   },
 };

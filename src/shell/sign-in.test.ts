@@ -109,7 +109,7 @@ describe('chooser', () => {
     expect(f.app.screens.current()).toBe('mainpage-app');
   });
 
-  it('the terms link is inert until the terms popup is on this build', () => {
+  it('the terms link runs the terms popup by name, and a tap without it registered does nothing', () => {
     onLoginPage(MECHANIC, '');
     expect(() => tap('showTnc_popup')).not.toThrow();
     const opened = vi.fn();

@@ -1,0 +1,5 @@
+package com.norda.tamirel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

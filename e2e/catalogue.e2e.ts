@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAllSignaturesOk, openApp, platform } from './harness';
+
+test.beforeEach(async ({ request }) => platform(request).reset());
+
+/**
+ * The retailer home after the member sync. The approval routing that takes an approved retailer
+ * home may not be on this build; then the home is opened as a footer's "Home" opens it.
+ */
+async function toRetailerHome(page: Page) {
+  const home = page.locator('#homepage_retailer');
+  await expect(home.locator('#profilenm_retailer')).toHaveText('Asha Mehta');
+  if (!(await home.isVisible())) await page.locator('[data-action="openPage"][data-arg="homepage_retailer"]').first().dispatchEvent('click');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+/** Signs the demo retailer in and waits for the retailer home. */
+async function signInRetailer(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Retailer' }).click();
+  await page.getByRole('region', { name: 'Welcome!' }).getByRole('textbox', { name: 'Mobile Number' }).fill('9123456780');
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  const otp = page.locator('#otp_pg_retailer');
+  for (const [i, digit] of [...'123456'].entries()) await otp.getByRole('textbox', { name: `OTP digit ${i + 1}` }).fill(digit);
+  await otp.getByRole('button', { name: 'Submit' }).click();
+  return toRetailerHome(page);
+}
+
+const grid = (page: Page) => page.locator('#new_productpage_retailer');
+
+async function openCategory(page: Page, name: string) {
+  const tile = page.locator('#ProductCat_retailer').getByRole('button', { name });
+  await tile.click();
+  await expect(grid(page).getByRole('heading', { level: 1 })).toHaveText(name);
+}
+
+test('a retailer picks two products, sends the inquiry and finds both in the history', async ({ page, request }) => {
+  const home = await signInRetailer(page);
+  const carousel = home.locator('#ProductCat_retailer');
+  await expect(carousel.getByRole('button')).toHaveText([
+    'Motorcycle Oils',
+    'Car Engine Oils',
+    'Diesel Engine Oils',
+    'Greases & Specialities',
+    'Gear & Transmission Oils',
+  ]);
+  // The carousel runs: the library places the track, and the dots follow it.
+  await expect(carousel.locator('.carousel-track')).toHaveAttribute('style', /transform/);
+  await expect(home.getByRole('group', { name: 'Categories' }).getByRole('button')).toHaveCount(5);
+
+  await openCategory(page, 'Motorcycle Oils');
+  await expect(grid(page).locator('.prdct-row')).toHaveCount(6);
+  await grid(page).getByRole('checkbox', { name: 'Norda Moto 2T Super' }).check();
+  await expect(page.getByRole('status').filter({ hasText: 'Norda Moto 2T Super added to request list' })).toBeVisible();
+  await grid(page).getByRole('button', { name: 'Back' }).click();
+
+  // A product without a picture of its own shows the default picture.
+  await openCategory(page, 'Car Engine Oils');
+  const car = grid(page).locator('.prdct-cell').filter({ hasText: 'Norda Car 10W40' });
+  await expect(car.locator('img')).toHaveAttribute('src', /\/ravelo\/productimages\/9\.png$/);
+  await expect.poll(() => car.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
+  await car.getByRole('checkbox').check();
+
+  // The request list survives a restart; the form shows it.
+  await page.reload();
+  await toRetailerHome(page);
+  await openCategory(page, 'Car Engine Oils');
+  await expect(grid(page).getByRole('checkbox', { name: 'Norda Car 10W40' })).not.toBeChecked();
+  await grid(page).getByRole('button', { name: 'Submit Request' }).click();
+
+  const form = page.locator('#new_productDetailPage_retailer');
+  const names = form.getByRole('textbox', { name: 'Product/Item Name' });
+  await expect(names).toHaveCount(2);
+  expect(await names.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['Norda Moto 2T Super', 'Norda Car 10W40']);
+  const quantities = form.getByRole('spinbutton', { name: 'Purchase Quantity' });
+  await quantities.nth(0).fill('0');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Please check each product quantity.' })).toBeVisible();
+  await quantities.nth(0).fill('12');
+  await quantities.nth(1).fill('00');
+  await form.getByRole('button', { name: 'Submit' }).click();
+
+  const popup = page.getByRole('dialog', { name: 'Inquiry sent.' });
+  await expect(popup).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: 'OK' }).click();
+  await expect(popup).toBeHidden();
+  await expect(page.locator('#homepage_retailer')).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem('mywishlistBREVANE'), localStorage.getItem('mywishlistitemBREVANE')])).toEqual([null, null]);
+
+  await page.locator('#homepage_retailer').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#sidebar_retailer').getByRole('button', { name: 'View Product Inquiry' }).click();
+  const history = page.locator('#product_inquirypg_retailer');
+  await expect(history.getByRole('heading', { name: 'My Product Inquiry' })).toBeVisible();
+  // Only the app's inquiries show, newest first; the store's inquiries of other channels do not.
+  const cards = history.locator('.inquiry-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.filter({ hasText: 'Item Name: Norda Moto 2T Super' })).toContainText('Purchase Quantity: 12');
+  await expect(cards.filter({ hasText: 'Item Name: Norda Car 10W40' })).toContainText('Purchase Quantity: 00');
+  await expect(cards.first()).toContainText('City: Pune');
+
+  const sent = (await platform(request).requests()).filter((r) => r.path === '/micro/user-feedback/');
+  expect(sent.map((r) => r.method)).toEqual(['POST', 'POST', 'GET']);
+  await expectAllSignaturesOk(request);
+});
+
+test('a category list that cannot be had leaves the carousel empty with the connection toast', async ({ page, request }) => {
+  await platform(request).script({ host: 'util', method: 'GET', path: '/ravelo/api/catagory1.php', fail: 'network' });
+  await openApp(page);
+  await expect(page.getByRole('status')).toHaveText('Could not connect to Server, make sure you are connected to Internet');
+  await expect(page.locator('#ProductCat_retailer .tile')).toHaveCount(0);
+});
