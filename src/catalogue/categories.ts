@@ -30,7 +30,7 @@ function tile(c: Category): HTMLElement {
       'button',
       { type: 'button', class: 'tile category', 'data-action': 'showProductShare', 'data-arg': c.code, 'data-name': c.name },
       h('span', {}, c.name),
-      h('img', { src: categoryPicture(c.code), alt: '' }),
+      h('img', { src: categoryPicture(c.code), alt: '', loading: 'lazy' }),
     ),
   );
 }

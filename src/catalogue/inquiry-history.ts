@@ -26,7 +26,7 @@ function card(entry: AnswerRecord): HTMLElement {
   return h(
     'li',
     { class: 'inquiry-card' },
-    h('img', { src: placeholder, alt: '', width: 56, height: 56 }),
+    h('img', { src: placeholder, alt: '', width: 56, height: 56, loading: 'lazy' }),
     h(
       'div',
       { class: 'lines' },

@@ -58,3 +58,12 @@ describe('fillList', () => {
     expect(list.childNodes).toHaveLength(0);
   });
 });
+
+describe('h and images', () => {
+  it('gives an image its loading mode before its source, so a lazy image does not fetch at once', () => {
+    const order: string[] = [];
+    const img = h('img', { src: '/a.svg', alt: '', loading: 'lazy' });
+    for (const a of Array.from(img.attributes)) order.push(a.name);
+    expect(order[0]).toBe('loading');
+  });
+});

@@ -10,7 +10,9 @@ const PROPS = new Set(['value', 'checked', 'disabled', 'hidden', 'selected']);
 
 export function h<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs = {}, ...children: Child[]): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
-  for (const [name, v] of Object.entries(attrs)) {
+  // An image fetches as soon as it has a source: its loading mode must come first.
+  const entries = Object.entries(attrs).sort(([a], [b]) => Number(b === 'loading') - Number(a === 'loading'));
+  for (const [name, v] of entries) {
     if (v === null || v === undefined || v === false) continue;
     if (/^on/i.test(name)) throw new Error(`no inline handlers: ${name}`);
     if (PROPS.has(name)) (el as unknown as Record<string, unknown>)[name] = v;
