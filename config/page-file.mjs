@@ -47,7 +47,8 @@ export function contentSecurityPolicy(env) {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
-    `img-src 'self' data: blob: ${uniq}`,
+    // The store's pictures come in answers from hosts of their own, always over https.
+    `img-src 'self' data: blob: ${uniq} https:`,
     `connect-src 'self' ${uniq}`,
     "media-src 'self' blob: mediastream:",
     "font-src 'self'",

@@ -42,10 +42,10 @@ describe('page policy', () => {
     expect(policy['style-src']).toEqual(["'self'"]);
   });
 
-  it('connects and loads images only from the app and the configured hosts', () => {
+  it('connects only to the app and the configured hosts, and loads images from them and from any https address', () => {
     const hosts = ['https://app.example', 'https://api.example', 'https://util.example:8443'];
     expect(policy['connect-src']).toEqual(["'self'", ...hosts]);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...hosts]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...hosts, 'https:']);
   });
 });
 

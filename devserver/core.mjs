@@ -75,6 +75,13 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
       timeOverride = null;
       clockOffsetMs = 0;
     },
+    /** The member of a signed call's bearer token, or null once the refusal is sent. */
+    memberOf(ctx) {
+      const caller = ctx.caller;
+      const member = caller && !caller.preLogin ? store.member(caller.programme, caller.mobileno) : undefined;
+      if (!member) ctx.reply(401, { status: false, message: 'Invalid Token' });
+      return member ?? null;
+    },
     /** Programme of a signed call: by bearer token, else by X-Origin. */
     callerOf(req) {
       const auth = req.headers.authorization;

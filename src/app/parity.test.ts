@@ -47,10 +47,8 @@ describe('page file and operations agree', () => {
     expect(registeredOperations().sort()).toEqual(Object.keys(operations).sort());
   });
 
-  it('no missing operation is offered by an area', () => {
-    expect(MISSING_OPERATIONS.filter((n) => n in operations)).toEqual([]);
-    // Prints how many operations are still to come.
-    console.info(`missing operations: ${MISSING_OPERATIONS.length}`);
+  it('every operation that a control or an area names is built: no operation is missing', () => {
+    expect(MISSING_OPERATIONS).toEqual([]);
   });
 
   it('every page id the profiles name exists in the page file', () => {

@@ -5,6 +5,8 @@ import { bindOperations, clearOperations, replaceOperations } from '../core/oper
 import { memberSync } from '../shell/member-sync';
 import { id, MECHANIC, RETAILER } from '../core/programmes';
 import { check_isalreadyLoggedin } from '../shell/router';
+import { ORDER_LIST_PATH } from '../redemption/orders';
+import { installAreas } from './install';
 import { CATEGORIES_PATH } from '../catalogue/categories';
 import { mechanicReady, retailerReady, startApp } from './startup';
 import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from '../shell/version-gate';
@@ -19,6 +21,8 @@ function registerLater() {
   replaceOperations(fns);
   return fns;
 }
+// node:crypto's HMAC keeps a signed chain on microtasks, so it ends within the test that starts it.
+vi.mock('../platform/hmac', async (orig) => (await import('../test-support/test-doubles')).nodeHmac(orig));
 // The router calls the member sync directly and the store entries by name.
 vi.mock('../shell/member-sync', async (orig) => ({ ...(await orig<typeof import('../shell/member-sync')>()), memberSync: vi.fn(async () => undefined) }));
 // Start-up sets the statements' date limits directly; the order test watches those calls.
@@ -143,14 +147,19 @@ describe('signed-in router', () => {
     expect(app.screens.current()).toBe(want.page ?? 'homepage');
   });
 
-  it('an entry not registered yet is logged and the chooser stays', () => {
-    const { app, logs } = fakeApp({ storage: { access_token_brevane_mech: 'mt', rewardStore: '1' } });
-    app.screens.show('mainpage-app');
-    check_isalreadyLoggedin();
-    expect(app.screens.current()).toBe('mainpage-app');
-    expect(JSON.stringify(logs)).toContain('goto_myrewards_mech');
-    expect(JSON.stringify(logs)).not.toContain('"mt"');
-  });
+  it.each([
+    ['mechanic', { access_token_brevane_mech: 'mt', rewardStore: '1' }, 'mt', MECHANIC.signingKey],
+    ['retailer', { access_token_brevane: 'rt', rewardStore: '1' }, 'rt', RETAILER.signingKey],
+  ])(
+    'with the areas in place, a %s with rewardStore "1" enters the store: the token copied for it, the preference page, no sync',
+    (_n, storage, token, key) => {
+      const f = fakeApp({ storage });
+      installAreas();
+      f.app.screens.show('mainpage-app');
+      check_isalreadyLoggedin();
+      expect([f.app.screens.current(), f.storage.get('access_token'), f.app.secretKey, syncsRun(), f.http.sent]).toEqual(['shipping', token, key, [], []]);
+    },
+  );
 });
 
 describe('document-ready handlers', () => {
@@ -246,17 +255,17 @@ describe('document-ready handlers', () => {
     expect(ev.defaultPrevented).toBe(refused);
   });
 
-  it('"My Order" links open the order list', () => {
-    fakeApp();
-    const orderList = vi.fn();
-    replaceOperations({ orderList });
+  it('"My Order" links open the order list', async () => {
+    const { app, http } = fakeApp({ storage: { access_token: 'st' } });
+    app.secretKey = MECHANIC.signingKey;
     const doc = document.implementation.createHTMLDocument();
     mechanicReady(doc);
     doc.body.innerHTML = '<a href="#" class="orderListFunction"><span>My Order</span></a><a href="#">Other</a>';
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     doc.querySelector('span')!.dispatchEvent(tap);
     doc.querySelectorAll('a')[1]!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(orderList).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(http.signed(ORDER_LIST_PATH).map((r) => r.headers!.Authorization)).toEqual(['Bearer st']);
     // The link is not followed: a "#" step in the history would read as a back press later.
     expect(tap.defaultPrevented).toBe(true);
   });

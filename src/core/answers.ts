@@ -9,6 +9,9 @@ export type AnswerRecord = Record<string, unknown>;
 /** An answer member that is a JSON object, or undefined. */
 export const asRecord = (v: unknown): AnswerRecord | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as AnswerRecord) : undefined);
 
+/** The records of an answer list, in order; members that are no JSON object are left out, and so is a list that is none. */
+export const asRecords = (v: unknown): AnswerRecord[] => (Array.isArray(v) ? v.map(asRecord).filter((r): r is AnswerRecord => r !== undefined) : []);
+
 /**
  * What came of a platform call: not sent (it could not be signed), failed in transport (with
  * the error body as a record, empty when it is no JSON object), or an answer record (empty

@@ -4,13 +4,7 @@ import type { Operation } from './operations';
  * Operations that page controls and other areas name but no area offers on this build yet.
  * A name leaves this list when its area lands; the callers then reach the real operation.
  */
-export const MISSING_OPERATIONS = [
-  // redemption and reward store
-  'nordacoinredeemProcess',
-  'goto_myrewards_mech',
-  'goto_myrewards_ret',
-  'orderList',
-] as const;
+export const MISSING_OPERATIONS = [] as const;
 
 type MissingOperations = { [K in (typeof MISSING_OPERATIONS)[number]]: Operation };
 

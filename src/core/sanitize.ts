@@ -5,6 +5,17 @@ let purifier: Promise<DOMPurify> | undefined;
 
 const WEB_LINK = /^https?:/i;
 
+/** The address as the browser reads it when it is a web address (http or https); undefined otherwise. */
+export function webAddress(text: unknown): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(String(text ?? ''));
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+}
+
 function loadPurifier(): Promise<DOMPurify> {
   purifier ??= import('dompurify').then(({ default: purify }) => {
     purify.addHook('afterSanitizeAttributes', (node) => {

@@ -34,6 +34,15 @@ export function storeToken(p: Programme, token: unknown): void {
   user.access_token = txt(token);
 }
 
+/** Storage key of the reward store's copy of the member token, which every store call sends. */
+export const STORE_TOKEN_KEY = 'access_token';
+
+/** Every entry into the reward store copies the member token anew; the member token itself stays. */
+export function copyStoreToken(): void {
+  const { storage, user } = app();
+  storage.set(STORE_TOKEN_KEY, user.access_token ?? '');
+}
+
 /**
  * The programme in use: the one whose signing key is in force, which its tile, the signed-in
  * router and its member sync put there. The mechanic programme before any is chosen.

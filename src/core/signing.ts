@@ -3,6 +3,7 @@ import type { HttpResult } from '../platform/http';
 import { app } from './app-context';
 import { parseDateTime } from './date-time';
 import type { Programme } from './programmes';
+import { STORE_TOKEN_KEY } from './session';
 import { settings } from './settings';
 import { toast } from './toasts';
 
@@ -111,7 +112,7 @@ export async function signedRequest(call: SignedCall): Promise<SignedResult> {
   const headers: Record<string, string> = { Requestcode: await generateHmac(obj, key, time.timestamp) };
   if (call.method !== 'GET') headers['Content-Type'] = 'application/json';
   if (call.auth.kind === 'member') headers.Authorization = `Bearer ${a.user.access_token ?? ''}`;
-  else if (call.auth.kind === 'store') headers.Authorization = `Bearer ${a.storage.get('access_token') ?? ''}`;
+  else if (call.auth.kind === 'store') headers.Authorization = `Bearer ${a.storage.get(STORE_TOKEN_KEY) ?? ''}`;
   else headers['X-Origin'] = call.auth.programme.origin;
 
   const text = JSON.stringify(obj);

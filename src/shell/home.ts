@@ -9,6 +9,7 @@ import { logoutApp, logoutApp_retailer } from './logout';
 import { memberSync } from './member-sync';
 import { closeMenus, install as installMenus } from './menus';
 import { id, PROGRAMMES, type Programme } from '../core/programmes';
+import { webAddress } from '../core/sanitize';
 import { settings } from '../core/settings';
 import { toast } from '../core/toasts';
 
@@ -32,18 +33,12 @@ export function statementShown(p: Programme): void {
 
 /** Opens a web address in the in-app browser; only http(s) addresses are opened. */
 export function prdct_url(urlnew: string | undefined): void {
-  let url: URL;
-  try {
-    url = new URL(String(urlnew ?? ''));
-  } catch {
+  const url = webAddress(urlnew);
+  if (!url) {
     app().log('not a web address; not opened');
     return;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    app().log('not a web address; not opened:', url.protocol);
-    return;
-  }
-  app().bridge.openInAppBrowser(url.href, '_blank', 'location=yes');
+  app().bridge.openInAppBrowser(url, '_blank', 'location=yes');
 }
 
 // The menu entries' notice; the chooser tiles have their own "Coming Soon!".

@@ -28,6 +28,8 @@ export interface SentRequest extends HttpRequest {
   path: string;
   /** The parsed body (POST/PATCH) or the signed object of a GET's query. */
   json?: Record<string, unknown>;
+  /** Whether the request went with credentials (cookies). */
+  withCredentials: boolean;
 }
 
 export type Responder = (req: SentRequest) => HttpResult | Promise<HttpResult> | undefined;
@@ -73,7 +75,7 @@ export function fakeHttp() {
         const raw = decodeURIComponent(new URL(req.url).search.slice(1));
         json = JSON.parse(raw.slice(raw.indexOf('{')));
       }
-      const rec: SentRequest = { ...req, path, json };
+      const rec: SentRequest = { ...req, path, json, withCredentials: credentials };
       sent.push(rec);
       open += 1;
       listeners.forEach((f) => f(open));

@@ -1,0 +1,21 @@
+// What the reward store's calls share: every one is signed, carries the store token, and has one
+// time-failure text; and the one way home from the store, by the home page shown last.
+import { app } from '../core/app-context';
+import { MECHANIC, PROGRAMMES, type Programme } from '../core/programmes';
+import { signedRequest, type SignedCall, type SignedResult } from '../core/signing';
+
+export const STORE_TIME_FAIL_TEXT = 'Unable to get time.';
+
+/** A store or order call: signed with the key in force, "Bearer " and the stored store token. */
+export function storeCall(method: SignedCall['method'], base: string, path: string, members: Record<string, unknown> = {}): Promise<SignedResult> {
+  return signedRequest({ method, base, path, members, auth: { kind: 'store' }, timeFailText: STORE_TIME_FAIL_TEXT });
+}
+
+/**
+ * The home page of the programme whose home page was shown last, in this run or an earlier one;
+ * the mechanic home when none was.
+ */
+export function storeHome(): Programme['homepage'] {
+  const stored = app().storage.get('selected_rewaedStore');
+  return (PROGRAMMES.find((p) => p.storeName === stored) ?? MECHANIC).homepage;
+}
