@@ -40,6 +40,22 @@ export function checkSettings(env) {
 
 const origin = (u) => new URL(u).origin;
 
+/** `VITE_PICTURE_HOSTS`: web origins, separated by blanks, that pictures in answers may come from. */
+export function pictureHosts(env) {
+  return [
+    ...new Set(
+      (env.VITE_PICTURE_HOSTS ?? '')
+        .split(/\s+/)
+        .filter(Boolean)
+        .map((h) => {
+          const u = new URL(h);
+          if (u.protocol !== 'https:' && u.protocol !== 'http:') throw new Error(`VITE_PICTURE_HOSTS: ${h} is not a web origin`);
+          return u.origin;
+        }),
+    ),
+  ];
+}
+
 export function contentSecurityPolicy(env) {
   const hosts = [env.VITE_SERVER, env.VITE_SERVER1, env.VITE_VERSIONURL].map(origin);
   const uniq = [...new Set(hosts)].join(' ');
@@ -47,8 +63,8 @@ export function contentSecurityPolicy(env) {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
-    // The store's pictures come in answers from hosts of their own, always over https.
-    `img-src 'self' data: blob: ${uniq} https:`,
+    // Pictures named in answers (vouchers, products) may live on hosts of their own: only those the build names.
+    `img-src 'self' data: blob: ${[uniq, ...pictureHosts(env)].join(' ')}`,
     `connect-src 'self' ${uniq}`,
     "media-src 'self' blob: mediastream:",
     "font-src 'self'",

@@ -42,10 +42,22 @@ describe('page policy', () => {
     expect(policy['style-src']).toEqual(["'self'"]);
   });
 
-  it('connects only to the app and the configured hosts, and loads images from them and from any https address', () => {
+  it('connects only to the app and the configured hosts, and loads images only from them', () => {
     const hosts = ['https://app.example', 'https://api.example', 'https://util.example:8443'];
     expect(policy['connect-src']).toEqual(["'self'", ...hosts]);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...hosts, 'https:']);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...hosts]);
+  });
+
+  it('adds the picture hosts the build names to the image sources, and nothing else', () => {
+    const withPictures = contentSecurityPolicy({ ...env, VITE_PICTURE_HOSTS: ' https://cdn.vouchers.example/gv/  https://img.example ' });
+    const img = withPictures.split('; ').find((d) => d.startsWith('img-src'));
+    expect(img).toBe(
+      "img-src 'self' data: blob: https://app.example https://api.example https://util.example:8443 https://cdn.vouchers.example https://img.example",
+    );
+    expect(withPictures.split('; ').find((d) => d.startsWith('connect-src'))).toBe(
+      "connect-src 'self' https://app.example https://api.example https://util.example:8443",
+    );
+    expect(() => contentSecurityPolicy({ ...env, VITE_PICTURE_HOSTS: 'javascript:alert(1)' })).toThrow(/not a web origin/);
   });
 });
 
