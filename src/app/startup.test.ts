@@ -27,8 +27,8 @@ vi.mock('../platform/hmac', async (orig) => (await import('../test-support/test-
 vi.mock('../shell/member-sync', async (orig) => ({ ...(await orig<typeof import('../shell/member-sync')>()), memberSync: vi.fn(async () => undefined) }));
 // Start-up sets the statements' date limits directly; the order test watches those calls.
 const ready = vi.hoisted(() => ({ order: null as string[] | null }));
-vi.mock('../earning/statement', async (orig) => {
-  const real = await orig<typeof import('../earning/statement')>();
+vi.mock('../earning/date-limits', async (orig) => {
+  const real = await orig<typeof import('../earning/date-limits')>();
   const watched = (name: string, fn: () => void) => () => {
     ready.order?.push(name);
     fn();

@@ -10,7 +10,7 @@ import { installBackButton } from '../shell/back-button';
 import { app, freshState, setApp, type App } from '../core/app-context';
 import { onDeviceReady } from '../shell/device-ready';
 import { installDigitsOnly } from '../shell/digits-only';
-import { setmaxDate_txns, setmaxDate_txns_retailer } from '../earning/statement';
+import { setmaxDate_txns, setmaxDate_txns_retailer } from '../earning/date-limits';
 import { showProduct_List_retailer } from '../catalogue/categories';
 import { installAreas } from './install';
 import { orderList } from '../redemption/orders';

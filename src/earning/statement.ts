@@ -13,6 +13,9 @@ import { closeFilterPanel } from '../shell/menus';
 import { latestLoads } from './latest-load';
 import { HISTORY } from './programme';
 import { dateAndTime } from './time-format';
+import { dateFields, setmaxDate_txns, setmaxDate_txns_retailer } from './date-limits';
+
+export { limitDates, localDateText } from './date-limits';
 
 export const STATEMENT_PATH = 'micro/micro_transaction/';
 const LOAD_FAIL_TEXT = 'Invalid token, please login again.';
@@ -146,8 +149,6 @@ export async function loadStatement(p: Programme, range?: DateRange): Promise<vo
   renderSection(sections[1], 'Redeem History', redeemed);
 }
 
-const dateFields = (p: Programme) => [id(p, 'transactions_fromdate'), id(p, 'transactions_todate')] as const;
-
 /** A YYYY-MM-DD text as one number that orders as the calendar does. */
 const dayNumber = (date: string): number => {
   const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number);
@@ -172,24 +173,12 @@ export function clearRange(p: Programme): void {
   closeFilterPanel(p);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The phone's local date as a date field writes it. */
-export const localDateText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** Today as the latest date the pickers offer; set once at start, not renewed while the app runs. */
-export function limitDates(p: Programme): void {
-  const today = localDateText(app().clock());
-  for (const f of dateFields(p)) app().screens.maybe(f)?.setAttribute('max', today);
-}
-
 export const get_transactions_details_new = () => loadStatement(MECHANIC);
 export const get_transactions_details_new_retailer = () => loadStatement(RETAILER);
 export const txns_dt_submit = () => submitRange(MECHANIC);
 export const txns_dt_submit_retailer = () => submitRange(RETAILER);
 export const txns_dt_clear = () => clearRange(MECHANIC);
 export const txns_dt_clear_retailer = () => clearRange(RETAILER);
-export const setmaxDate_txns = () => limitDates(MECHANIC);
-export const setmaxDate_txns_retailer = () => limitDates(RETAILER);
 
 export const operations = {
   get_transactions_details_new,
