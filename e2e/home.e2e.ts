@@ -137,6 +137,8 @@ test('a signed-in mechanic walks home, menu, My Membership, contact, and logs ou
 
 test('the home footer "Home" opens the chooser without signing out', async ({ page }) => {
   await signInMechanic(page);
+  // The home page's own sync ends on the home page: tap once it has answered.
+  await page.waitForLoadState('networkidle');
   await page.locator('#homepage .footer').getByRole('button', { name: 'Home' }).click();
   await expect(page.locator('#mainpage-app')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('access_token_brevane_mech'))).toBeTruthy();

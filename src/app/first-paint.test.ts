@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { clearOperations } from '../core/operations';
 import { CHOOSER } from '../shell/router';
 import { fakeApp, pageFileHtml } from '../test-support/fake-app';
-import { installAreas } from './install';
+import { installAllAreas } from './areas';
 
 const SPRITE = new DOMParser().parseFromString(readFileSync(resolve(process.cwd(), 'www/assets/sprite.svg'), 'utf8'), 'image/svg+xml');
 
@@ -49,7 +49,7 @@ describe('images of hidden pages', () => {
   beforeAll(() => {
     clearOperations();
     fakeApp();
-    installAreas();
+    installAllAreas();
   });
 
   it('load only when their page shows, footer icons included', () => {

@@ -1,19 +1,12 @@
-// The one install list: each area registers its operations and page-show hooks here, before any
-// page shows. Areas go in subsystem order, so a page's show hooks run in that order too.
-import { install as installCatalogue, operations as catalogue } from '../catalogue';
-import { mergeOperations } from '../core/operations';
-import { install as installEarning, operations as earning } from '../earning';
-import { install as installOnboarding, operations as onboarding } from '../onboarding';
-import { install as installRedemption, operations as redemption } from '../redemption';
-import { install as installShell, operations as shell } from '../shell';
+// The one install list: the shell at once, the other areas as soon as their chunk is in. Page
+// controls and calls that name an operation of a later area wait for it (see deferOperations).
+import { deferOperations } from '../core/operations';
+import { install as installShell } from '../shell';
 
-/** Every operation of the app; an operation offered by two areas stops the app at load. */
-export const operations = mergeOperations(shell, onboarding, earning, redemption, catalogue);
-
-export function installAreas(): void {
+/** Installs the shell and starts loading the other areas; the promise settles once they are in. */
+export function installAreas(): Promise<void> {
   installShell();
-  installOnboarding();
-  installEarning();
-  installRedemption();
-  installCatalogue();
+  const later = import('./areas').then((m) => m.installLaterAreas());
+  deferOperations(later);
+  return later;
 }

@@ -7,7 +7,7 @@ import { REDEMPTION } from '../redemption/programme';
 import { ONBOARDING, REJECTED_FORM } from '../onboarding/programme';
 import { SHELL } from '../shell/programme';
 import { fakeApp, pageFileHtml } from '../test-support/fake-app';
-import { installAreas, operations } from './install';
+import { installAllAreas, operations } from './areas';
 import { startApp } from './startup';
 
 const page = new DOMParser().parseFromString(pageFileHtml(), 'text/html');
@@ -42,7 +42,7 @@ describe('page file and operations agree', () => {
 
   it('the areas register exactly the operations of their tables', () => {
     fakeApp();
-    installAreas();
+    installAllAreas();
     startApp();
     expect(registeredOperations().sort()).toEqual(Object.keys(operations).sort());
   });

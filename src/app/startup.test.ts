@@ -6,7 +6,7 @@ import { memberSync } from '../shell/member-sync';
 import { id, MECHANIC, RETAILER } from '../core/programmes';
 import { check_isalreadyLoggedin } from '../shell/router';
 import { ORDER_LIST_PATH } from '../redemption/orders';
-import { installAreas } from './install';
+import { installAllAreas } from './areas';
 import { CATEGORIES_PATH } from '../catalogue/categories';
 import { mechanicReady, retailerReady, startApp } from './startup';
 import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from '../shell/version-gate';
@@ -154,7 +154,7 @@ describe('signed-in router', () => {
     'with the areas in place, a %s with rewardStore "1" enters the store: the token copied for it, the preference page, no sync',
     (_n, storage, token, key) => {
       const f = fakeApp({ storage });
-      installAreas();
+      installAllAreas();
       f.app.screens.show('mainpage-app');
       check_isalreadyLoggedin();
       expect([f.app.screens.current(), f.storage.get('access_token'), f.app.secretKey, syncsRun(), f.http.sent]).toEqual(['shipping', token, key, [], []]);
@@ -257,6 +257,7 @@ describe('document-ready handlers', () => {
 
   it('"My Order" links open the order list', async () => {
     const { app, http } = fakeApp({ storage: { access_token: 'st' } });
+    installAllAreas();
     app.secretKey = MECHANIC.signingKey;
     const doc = document.implementation.createHTMLDocument();
     mechanicReady(doc);

@@ -5,7 +5,7 @@ import { systemClock } from '../platform/clock';
 import { fetchClient } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { localStore } from '../platform/storage';
-import { bindOperations, registerOperations } from '../core/operations';
+import { bindOperations, callInto, registerOperations } from '../core/operations';
 import { installBackButton } from '../shell/back-button';
 import { app, freshState, setApp, type App } from '../core/app-context';
 import { onDeviceReady } from '../shell/device-ready';
@@ -13,7 +13,6 @@ import { installDigitsOnly } from '../shell/digits-only';
 import { setmaxDate_txns, setmaxDate_txns_retailer } from '../earning/date-limits';
 import { showProduct_List_retailer } from '../catalogue/categories';
 import { installAreas } from './install';
-import { orderList } from '../redemption/orders';
 import { CHOOSER } from '../shell/router';
 import { checkapp_Version, operations as versionGate } from '../shell/version-gate';
 import { bindWaitOverlay } from '../core/wait-overlay';
@@ -42,7 +41,7 @@ export function mechanicReady(doc: Document = document): void {
     if (!link) return;
     // A followed "#" link would add a history step, which the back rule would take for a back press.
     if (link.tagName === 'A') ev.preventDefault();
-    void orderList();
+    callInto('orderList');
   });
 }
 

@@ -33,6 +33,24 @@ export function mergeOperations<T extends OperationTable[]>(...tables: T): Union
 
 const registry = new Map<string, Operation>();
 
+// Areas that load after the shell: an operation of theirs named before they are in waits for them.
+let loading: Promise<unknown> | null = null;
+
+/** Operations not registered yet wait for this load before they count as missing. */
+export function deferOperations(load: Promise<unknown>): void {
+  const mine = load.catch(() => undefined);
+  loading = mine;
+  void mine.then(() => {
+    if (loading === mine) loading = null;
+  });
+}
+
+/** Runs `fn` once every area that is loading has registered its operations: now, when none is. */
+export function whenOperationsReady(fn: () => void): void {
+  if (loading) void loading.then(fn);
+  else fn();
+}
+
 /** Registers a table; the same operation registered again is fine, another one under its name is an error. */
 export function registerOperations(table: OperationTable): void {
   for (const [name, fn] of Object.entries(table)) {
@@ -73,7 +91,14 @@ export function invokeOperation(name: OperationName, arg?: string, doc: Document
 
 /** Calls an operation of another area by name; one not on this build is skipped with a log line. */
 export function callInto(name: OperationName, arg?: string): void {
-  if (!invokeOperation(name, arg)) app().log('not available yet:', name);
+  if (invokeOperation(name, arg)) return;
+  if (!loading) {
+    app().log('not available yet:', name);
+    return;
+  }
+  void loading.then(() => {
+    if (!invokeOperation(name, arg)) app().log('not available yet:', name);
+  });
 }
 
 /** The twin operation name of a programme: `twinOperation(p, 'gotomessages_v2')`. */
@@ -86,9 +111,12 @@ export function bindOperations(root: Document | HTMLElement = document): void {
   root.addEventListener('click', (ev) => {
     const el = (ev.target as Element | null)?.closest<HTMLElement>('[data-action]');
     if (!el || el.matches('[aria-disabled="true"], .locked')) return;
-    const fn = registry.get(el.dataset.action ?? '');
-    if (!fn) return;
+    const name = el.dataset.action ?? '';
+    const fn = registry.get(name);
+    if (!fn && !loading) return;
     if (el.tagName === 'A') ev.preventDefault();
-    void fn(el.dataset.arg, el, ev);
+    if (fn) void fn(el.dataset.arg, el, ev);
+    // A tap that comes before its area has loaded runs once the area is in.
+    else void loading?.then(() => registry.get(name)?.(el.dataset.arg, el, ev));
   });
 }

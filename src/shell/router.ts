@@ -1,5 +1,5 @@
 import { SHELL } from './programme';
-import { callInto } from '../core/operations';
+import { callInto, whenOperationsReady } from '../core/operations';
 import { app } from '../core/app-context';
 import { leadingInt } from '../core/guards';
 import { resumeSession, storedToken } from '../core/session';
@@ -15,7 +15,8 @@ export function check_isalreadyLoggedin(): void {
     const token = storedToken(p);
     if (!token) continue;
     resumeSession(p, token);
-    routeOn(p);
+    // The pages the route may end on belong to areas that load after the shell.
+    whenOperationsReady(() => routeOn(p));
     return;
   }
   a.screens.show(CHOOSER);
