@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SYNC_OK } from '../core/member-data';
 import { couponLocked, setCouponLock } from '../core/coupon-lock';
+import { COMPLETE_PROFILE } from '../test-support/test-doubles';
 import { fakeApp, okJson, settle, toastTexts } from '../test-support/fake-app';
 import { bindOperations, clearOperations, replaceOperations } from '../core/operations';
 import { setUpCarousels } from './carousels';
@@ -26,18 +27,7 @@ beforeEach(() => {
   counted.clear();
 });
 
-const profile = {
-  mobileno: '9876543210',
-  firstname: 'Ravi',
-  lastname: 'Kumar',
-  address1: '12 Station Road',
-  city: 'Pune',
-  state: 'Maharashtra',
-  postalcode: '411001',
-  hashed_aadhaar_no: 'a3f1c9',
-  is_kyc_done: 1,
-};
-const synced = okJson({ status: true, message: SYNC_OK, user_data: [profile, { lpoint: 125 }, [{ lpoint: 3 }]] });
+const synced = okJson({ status: true, message: SYNC_OK, user_data: [COMPLETE_PROFILE, { lpoint: 125 }, [{ lpoint: 3 }]] });
 
 const { memberSync: realSync } = await vi.importActual<typeof import('./member-sync')>('./member-sync');
 
