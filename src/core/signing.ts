@@ -4,6 +4,7 @@ import { app } from './app-context';
 import type { Programme } from './programmes';
 import { settings } from './settings';
 import { toast } from './toasts';
+import { scalar } from './values';
 
 export type TimeResult = { ok: true; timestamp: string } | { ok: false; reason: string };
 
@@ -11,10 +12,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Parses the platform's time text; a text without a zone is the phone's local time. */
 export function toServerTimestamp(raw: unknown): TimeResult {
-  if (raw === undefined || raw === null || raw === '' || raw === 0 || raw === false) {
+  const v = scalar(raw);
+  if (v === undefined || raw === '' || raw === 0 || raw === false) {
     return { ok: false, reason: 'Time not found in response' };
   }
-  const text = String(raw).trim();
+  const text = String(v).trim();
   const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i.exec(text);
   let ms: number;
   if (m) {
