@@ -170,3 +170,17 @@ it('an object message toasts as its JSON text, not as "[object Object]"', async 
   await couponCheck(MECHANIC, 'NRD100A1');
   expect(toastTexts().at(-1)).toBe('{"code":7,"text":"used"}');
 });
+
+describe('a version answer without a usable first record', () => {
+  it.each<[string, () => HttpResult]>([
+    ['a list in a list', () => okJson([[]])],
+    ['a list of a record in a list', () => okJson([[{ versioncode: '21' }]])],
+    ['a list nested 50,000 deep', () => okJson(DEEP_LIST)],
+  ])('%s: nothing shows and the router does not run', async (_n, answer) => {
+    const f = signedIn();
+    f.http.on(VERSION, answer());
+    await checkapp_Version();
+    await settle();
+    expect([f.http.signed().length, toastTexts(), f.app.screens.current()]).toEqual([0, [], 'mainpage-app']);
+  });
+});
