@@ -12,10 +12,13 @@ export function platform(request: APIRequestContext) {
   return {
     reset: () => post('reset'),
     script: (s: Record<string, unknown>) => post('script', s),
+    /** Drops the scripted answers not used yet. */
+    unscript: () => post('unscript'),
     member: (m: Record<string, unknown>) => post('member', m),
     time: (t: Record<string, unknown>) => post('time', t),
-    requests: async (): Promise<Array<{ host: string; method: string; path: string; signature?: string; headers: Record<string, string>; body: string }>> =>
-      (await request.get(`${API}__control/requests`)).json(),
+    requests: async (): Promise<
+      Array<{ host: string; method: string; path: string; search: string; signature?: string; headers: Record<string, string>; body: string }>
+    > => (await request.get(`${API}__control/requests`)).json(),
   };
 }
 
