@@ -39,3 +39,14 @@ export async function openApp(page: Page, storage: Record<string, string> = {}) 
   }
   await page.goto('/');
 }
+
+/** Waits until no request has come to the platform for a while: the last chain of calls has ended. */
+export async function quiet(api: ReturnType<typeof platform>) {
+  let last = -1;
+  for (;;) {
+    const n = (await api.requests()).length;
+    if (n === last) return;
+    last = n;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HERE } from './coupon-steps';
 import { E2E } from './ports.mjs';
-import { openApp, platform } from './harness';
+import { openApp, platform, quiet } from './harness';
 
 type Host = 'app' | 'api' | 'util';
 type Call = { host: Host; method: 'GET' | 'POST'; path: string };
@@ -181,17 +181,6 @@ const FORMS: Form[] = [
   { name: 'a refused connection', refuse: true },
   { name: 'a stall past the time-out', stall: true },
 ];
-
-/** Waits until no request has come to the platform for a while: the last chain has ended. */
-async function quiet(api: Platform) {
-  let last = -1;
-  for (;;) {
-    const n = (await api.requests()).length;
-    if (n === last) return;
-    last = n;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
 
 const TOKEN_FORM = /^(mec|ret)\.[\w.-]+$/;
 
