@@ -8,7 +8,8 @@ const WEB_LINK = /^https?:/i;
 function loadPurifier(): Promise<DOMPurify> {
   purifier ??= import('dompurify').then(({ default: purify }) => {
     purify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName !== 'A') return;
+      // An image-map area follows its address as an anchor does.
+      if (node.nodeName !== 'A' && node.nodeName !== 'AREA') return;
       const a = node as Element;
       // Links from answers open only for web addresses, and never with a handle on the app.
       if (!WEB_LINK.test((a.getAttribute('href') ?? '').trim())) a.removeAttribute('href');
