@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { signatureMatches, skewSeconds } from './signature.mjs';
 import { createStore, DEMO_OTP } from './store.mjs';
+import { leakWatch } from './leaks.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const HOSTS = ['app', 'api', 'util'];
@@ -33,8 +34,21 @@ function isLoopback(addr) {
  * Starts the three hosts. `keys` and `origins` are per programme ({mechanic, retailer}).
  * Returns the in-process API that tests use to script answers and read the request log.
  */
-export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083 }, keys, origins, allowOrigins = [], quiet = false, log = console.log } = {}) {
+/**
+ * `secrets` ({keys, otps, payout}, optional) turns on the leak watch over every request and over
+ * the console lines that tests pass on.
+ */
+export async function startPlatform({
+  ports = { app: 8081, api: 8082, util: 8083 },
+  keys,
+  origins,
+  allowOrigins = [],
+  quiet = false,
+  log = console.log,
+  secrets,
+} = {}) {
   const store = createStore();
+  const watch = secrets ? leakWatch(secrets) : null;
   const routes = [];
   const scripts = [];
   const requests = [];
@@ -156,6 +170,11 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
       }
       case '/__control/requests':
         return json(res, 200, requests);
+      case '/__control/console':
+        watch?.consoleLine(String(body.text ?? ''));
+        return json(res, 200, { ok: true });
+      case '/__control/leaks':
+        return json(res, 200, watch ? watch.report() : { watched: 0, consoleLines: 0, leaks: [], off: true });
       default:
         return json(res, 404, { message: 'unknown control' });
     }
@@ -185,6 +204,8 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
       const text = req.method === 'GET' ? '' : await readBody(req);
       const entry = { host, method: req.method, path: url.pathname, search: url.search, headers: { ...req.headers }, body: text, at: Date.now() };
       requests.push(entry);
+      watch?.tokensFrom(store);
+      watch?.check(entry);
       const ctx = {
         req,
         res,
