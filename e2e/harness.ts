@@ -29,7 +29,19 @@ export async function expectAllSignaturesOk(request: APIRequestContext) {
   expect(bad, JSON.stringify(bad.map((b) => [b.path, b.signature]))).toEqual([]);
 }
 
+const watched = new WeakSet<Page>();
+
+/** Passes the page's console lines and uncaught errors on to the platform's leak watch. */
+export function watchConsole(page: Page) {
+  if (watched.has(page)) return;
+  watched.add(page);
+  const pass = (text: string) => void fetch(`${API}__control/console`, { method: 'POST', body: JSON.stringify({ text }) }).catch(() => undefined);
+  page.on('console', (m) => pass(m.text()));
+  page.on('pageerror', (e) => pass(`${e.message}\n${e.stack ?? ''}`));
+}
+
 export async function openApp(page: Page, storage: Record<string, string> = {}) {
+  watchConsole(page);
   if (Object.keys(storage).length) {
     await page.addInitScript((kv) => {
       if (sessionStorage.getItem('__seeded')) return;
