@@ -107,6 +107,17 @@ describe.each(HOSTILE)('a member that is %s', (_name, hostile) => {
     expect(toastTexts().at(-1)).not.toContain('[object');
   });
 
+  it('as the coupon value of a check: the burn is signed and sent without it', async () => {
+    const f = signedIn();
+    f.app.screens.val('latlong_scan1', '18.52');
+    f.app.screens.val('latlong_scan2', '73.85');
+    f.http.on(COUPON_PATH, okJson({ Success: true, status: true, coupon_value: bad }), okJson({ Success: false, status: false, message: 'No' }));
+    await couponCheck(MECHANIC, 'NRD100A1');
+    await settle();
+    const burn = f.http.signed(COUPON_PATH).find((r) => r.json?.type === 2);
+    expect(burn?.json && 'coupon_val' in burn.json).toBe(false);
+  });
+
   it.each([
     ['firstname', 'page-forgot-password', ' Kumar'],
     ['lastname', 'homepage', 'Ravi '],
