@@ -73,7 +73,9 @@ async function typedCoupon(page: Page) {
     document.querySelector<HTMLInputElement>('#scanpage_code_new')!.value = 'NRD100A1';
     document.querySelector<HTMLElement>('#homepage .btn_scan_bytxt')!.click();
   });
-  await page.waitForFunction(() => [...document.querySelectorAll('.toast')].some((t) => t.textContent!.startsWith('Current location is')));
+  await page.waitForFunction(() => [...document.querySelectorAll('.toast')].some((t) => t.textContent!.startsWith('Current location is')), null, {
+    timeout: 5_000,
+  });
   // The typed road pauses after the position fix.
   await page.clock.runFor(2_100);
 }
@@ -90,10 +92,14 @@ const FEEDS: Feed[] = [
     setUp: homeFirst,
     round: async (page, api, p) => {
       const answer = { status: true, message: 'Sync succesfully!!', user_data: [{ ...PROFILE, firstname: p, lastname: p }, { lpoint: p }, [{ lpoint: p }]] };
-      await api.script({ ...MEMBERSHIP, times: 2, body: answer });
+      // The home showing's refresh and sync, then the card's own refresh.
+      await api.script({ ...MEMBERSHIP, times: 3, body: answer });
       await showHomeAgain(page);
+      await page.waitForFunction((t) => document.getElementById('profilenm')?.textContent === t, `${p} ${p}`, { timeout: 5_000 }).catch(() => undefined);
+      await page.evaluate(() => document.querySelector<HTMLElement>('#homepage .footer [data-action="gotomembership"]')!.click());
     },
     fields: [
+      { name: 'card name', selector: '#cardname', shown: (p) => `${p} ${p}` },
       { name: 'member name', selector: '#profilenm', shown: (p) => `${p} ${p}` },
       { name: 'menu name', selector: '#profilenm1', shown: (p) => `${p} ${p}` },
       { name: 'initials', selector: '#sortname', shown: (p) => first(p) + first(p) },
@@ -152,6 +158,17 @@ const FEEDS: Feed[] = [
     fields: [toastOf('sign-in refusal toast')],
   },
   {
+    name: 'refused KYC check of the coupon road',
+    setUp: homeFirst,
+    round: async (page, api, p) => {
+      // A refused check leaves the Submit lock to its own timer.
+      await page.clock.runFor(25_000);
+      await api.script({ ...MEMBERSHIP, body: { status: false, message: p } });
+      await typedCoupon(page);
+    },
+    fields: [toastOf('KYC refusal toast')],
+  },
+  {
     name: 'refused coupon check',
     setUp: homeFirst,
     round: async (page, api, p) => {
@@ -185,7 +202,7 @@ const FEEDS: Feed[] = [
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => platform(request).reset());
 
-const totals = { fields: 0, tried: 0 };
+const totals = { fields: 0, tried: 0, ran: 0, dialogs: 0, canaryRequests: 0, violations: 0, notLiteral: 0 };
 for (const feed of FEEDS) {
   test(`hostile texts in the ${feed.name} are shown as text and never run`, async ({ page, request }) => {
     test.setTimeout(300_000);
@@ -246,6 +263,11 @@ for (const feed of FEEDS) {
     const tried = (stoppedAt ?? PAYLOADS.length) * feed.fields.length;
     totals.fields += feed.fields.length;
     totals.tried += tried;
+    totals.ran += canary.ran ? 1 : 0;
+    totals.dialogs += dialogs;
+    totals.canaryRequests += canaryRequests;
+    totals.violations += canary.violations.length;
+    totals.notLiteral += notLiteral.length;
     console.log(
       `xss, ${feed.name}: ${PAYLOADS.length} payloads × ${feed.fields.length} fields = ${tried} tried, ${canary.ran || dialogs || canaryRequests ? 'SCRIPTS RAN' : '0 scripts ran'} (${dialogs} dialogs, ${canaryRequests} canary requests, ${canary.violations.length} policy violations), ${notLiteral.length} not shown literally`,
     );
@@ -261,5 +283,11 @@ for (const feed of FEEDS) {
 }
 
 test.afterAll(() => {
-  if (totals.tried) console.log(`xss: ${PAYLOADS.length} payloads × ${totals.fields} fields = ${totals.tried} tried`);
+  const { fields, tried, ran, dialogs, canaryRequests, violations, notLiteral } = totals;
+  if (tried) {
+    const scripts = ran + dialogs + canaryRequests;
+    console.log(
+      `xss: ${PAYLOADS.length} payloads × ${fields} fields = ${tried} tried, ${scripts} scripts ran (${dialogs} dialogs, ${canaryRequests} canary requests, ${violations} policy violations), ${notLiteral} not shown literally`,
+    );
+  }
 });
