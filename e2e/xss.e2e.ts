@@ -44,6 +44,8 @@ interface Feed {
   /** Scripts the answers that carry the payload and makes the calls that show it. */
   round: (page: Page, api: Platform, p: string) => Promise<void>;
   fields: Field[];
+  /** The typed coupon road pauses on the page clock. */
+  clock?: true;
 }
 
 const shownPage = (page: Page, id: string) => page.waitForFunction((i) => !document.getElementById(i)?.hidden, id);
@@ -86,6 +88,8 @@ const toastOf = (name: string): Field => ({ name, selector: TOAST, shown: (p) =>
 const homeFirst = async (page: Page) => void (await signInMechanic(page));
 
 // Every field of an answer that the app shows; a new field is one entry, a new screen one feed.
+// The version notice, shown only at start, is fed at unit level (src/app/notices.test.ts): a page
+// load for each payload would cost minutes.
 const FEEDS: Feed[] = [
   {
     name: 'member data of a home showing',
@@ -160,6 +164,7 @@ const FEEDS: Feed[] = [
   {
     name: 'refused KYC check of the coupon road',
     setUp: homeFirst,
+    clock: true,
     round: async (page, api, p) => {
       // A refused check leaves the Submit lock to its own timer.
       await page.clock.runFor(25_000);
@@ -171,6 +176,7 @@ const FEEDS: Feed[] = [
   {
     name: 'refused coupon check',
     setUp: homeFirst,
+    clock: true,
     round: async (page, api, p) => {
       await api.script({ ...COUPON, body: { Success: false, status: false, message: p } });
       await typedCoupon(page);
@@ -180,6 +186,7 @@ const FEEDS: Feed[] = [
   {
     name: 'refused coupon burn',
     setUp: homeFirst,
+    clock: true,
     round: async (page, api, p) => {
       await api.script({ ...COUPON, body: COUPON_OK });
       await api.script({ ...COUPON, body: { Success: false, status: false, message: p } });
@@ -190,6 +197,7 @@ const FEEDS: Feed[] = [
   {
     name: 'coupon credit',
     setUp: homeFirst,
+    clock: true,
     round: async (page, api, p) => {
       await api.script({ ...COUPON, body: COUPON_OK });
       await api.script({ ...COUPON, body: { Success: true, status: true, message: 'ok', earn_points_data: { message: p } } });
@@ -225,7 +233,7 @@ for (const feed of FEEDS) {
       w.__violations = [];
       document.addEventListener('securitypolicyviolation', (e) => w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`));
     });
-    await page.clock.install();
+    if (feed.clock) await page.clock.install();
     await feed.setUp(page);
     await quiet(api);
 
