@@ -80,6 +80,8 @@ interface Endpoint {
   clock?: boolean;
   /** Answers of the same call that come first, as a check comes before its burn. */
   leadIn?: Array<Record<string, unknown>>;
+  /** How many times the trigger makes the call: each gets the bad form. */
+  calls?: number;
 }
 
 /** A call of the typed coupon road on the signed-in home page; `leadIn` answers the calls before it. */
@@ -135,6 +137,18 @@ const ENDPOINTS: Endpoint[] = [
     success: { toasts: [], page: 'homepage' },
     timeoutMs: 300_000,
     clock: true,
+  },
+  {
+    name: 'balance refresh and member sync of a home showing',
+    call: { host: 'api', method: 'POST', path: '/micro/micro_membership/' },
+    setUp: signedInHome,
+    trigger: (page) =>
+      page.evaluate(() => {
+        document.querySelector<HTMLElement>('[data-action="openPage"][data-arg="contact"]')!.click();
+        document.querySelector<HTMLElement>('#contact [data-action="openPage"][data-arg="homepage"]')!.click();
+      }),
+    success: { toasts: [] },
+    calls: 2,
   },
   couponRoad('coupon check'),
   couponRoad('coupon burn', [{ body: { Success: true, status: true, message: 'Coupon is valid.', coupon_value: 100 } }]),
@@ -254,7 +268,10 @@ for (const ep of ENDPOINTS) {
             return r.abort('connectionrefused');
           });
         else if (form.stall) await api.script({ ...ep.call, stallMs: ep.timeoutMs! + 60_000, body: {} });
-        else await api.script({ ...ep.call, ...form.script!(ep) });
+        else {
+          const bad = form.script!(ep);
+          await api.script({ ...ep.call, ...bad, times: (ep.calls ?? 1) * Number(bad.times ?? 1) });
+        }
         await ep.trigger(page);
         const made = async () => (await api.requests()).slice(from).filter((r) => r.path === ep.call.path && r.host === ep.call.host).length > leadIns;
         if (form.refuse) await expect.poll(() => refused).toBe(true);
