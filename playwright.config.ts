@@ -13,6 +13,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
+  // Runs while the local platform is still up: its leak watch spans the whole suite.
+  globalTeardown: './e2e/leak-check.ts',
   reporter: [['list'], ['json', { outputFile: process.env.E2E_PORT_BASE ? `reports/e2e-${E2E.app}.json` : 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E.app}/`,

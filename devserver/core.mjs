@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { signatureMatches, skewSeconds } from './signature.mjs';
 import { createStore, DEMO_OTP } from './store.mjs';
+import { leakWatch } from './leaks.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const HOSTS = ['app', 'api', 'util'];
@@ -33,8 +34,21 @@ function isLoopback(addr) {
  * Starts the three hosts. `keys` and `origins` are per programme ({mechanic, retailer}).
  * Returns the in-process API that tests use to script answers and read the request log.
  */
-export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083 }, keys, origins, allowOrigins = [], quiet = false, log = console.log } = {}) {
+/**
+ * `secrets` ({keys, otps, payout}, optional) turns on the leak watch over every request and over
+ * the console lines that tests pass on.
+ */
+export async function startPlatform({
+  ports = { app: 8081, api: 8082, util: 8083 },
+  keys,
+  origins,
+  allowOrigins = [],
+  quiet = false,
+  log = console.log,
+  secrets,
+} = {}) {
   const store = createStore();
+  const watch = secrets ? leakWatch(secrets) : null;
   const routes = [];
   const scripts = [];
   const requests = [];
@@ -55,8 +69,10 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
     },
     /**
      * Scripts the next answers of a route: { host, method, path, times (default 1, 0 = always),
-     * status, body, raw, fail: 'network' }. The scripted answer skips the route's own handler
-     * but not the signature check.
+     * status, body | raw | html | empty: true | redirect: 'app'|'api'|'util' | fail: 'network',
+     * stallMs }. `redirect` answers `status` (default 307) with a Location on that host, same path
+     * and query; `stallMs` holds the answer that long first. The scripted answer skips the route's
+     * own handler but not the signature check.
      */
     script(s) {
       scripts.push({ host: 'api', method: 'POST', times: 1, status: 200, ...s });
@@ -74,6 +90,8 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
       requests.length = 0;
       timeOverride = null;
       clockOffsetMs = 0;
+      dropStalls();
+      redirectTargets.clear();
     },
     /** The member of a signed call's bearer token, or null once the refusal is sent. */
     memberOf(ctx) {
@@ -108,7 +126,10 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
     mod.register(platform);
   }
 
-  const corsHeaders = (req) => {
+  // Where a scripted redirect points: that address answers as a permissive host would, also for
+  // the "null" origin a browser gives a request it has followed across origins.
+  const redirectTargets = new Set();
+  const corsHeaders = (req, host, pathname) => {
     const o = req.headers.origin;
     const h = {
       'Access-Control-Allow-Methods': 'GET, POST, PATCH, OPTIONS',
@@ -118,6 +139,8 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
     };
     if (o && (allowOrigins.length === 0 ? /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(o) : allowOrigins.includes(o))) {
       h['Access-Control-Allow-Origin'] = o;
+    } else if (o === 'null' && redirectTargets.has(`${host} ${pathname}`)) {
+      h['Access-Control-Allow-Origin'] = 'null';
     }
     return h;
   };
@@ -137,6 +160,9 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
       case '/__control/script':
         platform.script(body);
         return json(res, 200, { ok: true });
+      case '/__control/unscript':
+        scripts.length = 0;
+        return json(res, 200, { ok: true });
       case '/__control/time':
         platform.setTime(body.value ?? null);
         if (body.offsetMs !== undefined) platform.setClockOffset(body.offsetMs);
@@ -151,6 +177,11 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
       }
       case '/__control/requests':
         return json(res, 200, requests);
+      case '/__control/console':
+        watch?.consoleLine(String(body.text ?? ''));
+        return json(res, 200, { ok: true });
+      case '/__control/leaks':
+        return json(res, 200, watch ? watch.report() : { watched: 0, consoleLines: 0, leaks: [], off: true });
       default:
         return json(res, 404, { message: 'unknown control' });
     }
@@ -170,7 +201,7 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
   function hostHandler(host) {
     return async (req, res) => {
       const url = new URL(req.url, 'http://local');
-      for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
+      for (const [k, v] of Object.entries(corsHeaders(req, host, url.pathname))) res.setHeader(k, v);
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
         return res.end();
@@ -180,6 +211,8 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
       const text = req.method === 'GET' ? '' : await readBody(req);
       const entry = { host, method: req.method, path: url.pathname, search: url.search, headers: { ...req.headers }, body: text, at: Date.now() };
       requests.push(entry);
+      watch?.tokensFrom(store);
+      watch?.check(entry);
       const ctx = {
         req,
         res,
@@ -205,12 +238,9 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
         const s = scripts[si];
         if (s.times === 1) scripts.splice(si, 1);
         else if (s.times > 1) s.times -= 1;
-        if (s.fail === 'network') return req.socket.destroy();
-        if (s.raw !== undefined) {
-          res.writeHead(s.status, { 'Content-Type': 'text/plain' });
-          return res.end(s.raw);
-        }
-        return json(res, s.status, s.body ?? {});
+        if (s.stallMs) await stall(req, s.stallMs);
+        if (res.destroyed) return;
+        return scripted(req, res, url, s);
       }
       try {
         await route.handler(ctx, platform);
@@ -219,6 +249,40 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
         if (!res.headersSent) json(res, 500, { status: false, message: 'Internal error' });
       }
     };
+  }
+
+  // Held answers; a reset or close drops their connections rather than answering them late.
+  const stalls = new Set();
+  const stall = (req, ms) =>
+    new Promise((resolve) => {
+      const held = { req, resolve, timer: setTimeout(() => (stalls.delete(held), resolve()), ms) };
+      stalls.add(held);
+    });
+  const dropStalls = () => {
+    for (const held of stalls) {
+      clearTimeout(held.timer);
+      held.req.socket.destroy();
+      held.resolve();
+    }
+    stalls.clear();
+  };
+
+  function scripted(req, res, url, s) {
+    if (s.fail === 'network') return req.socket.destroy();
+    if (s.redirect) {
+      redirectTargets.add(`${s.redirect} ${url.pathname}`);
+      res.writeHead(s.status >= 300 && s.status < 400 ? s.status : 307, { Location: `${platform.urls[s.redirect].slice(0, -1)}${url.pathname}${url.search}` });
+      return res.end();
+    }
+    if (s.empty) {
+      res.writeHead(s.status, { 'Content-Length': '0' });
+      return res.end();
+    }
+    if (s.html !== undefined || s.raw !== undefined) {
+      res.writeHead(s.status, { 'Content-Type': s.html !== undefined ? 'text/html; charset=utf-8' : 'text/plain' });
+      return res.end(s.html ?? s.raw);
+    }
+    return json(res, s.status, s.body ?? {});
   }
 
   function verify(req, url, text) {
@@ -259,8 +323,9 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
   }
   // Port 0 asks for a free port; the addresses give the ones taken.
   platform.urls = Object.fromEntries(HOSTS.map((h) => [h, `http://127.0.0.1:${servers[h].address().port}/`]));
-  platform.close = () =>
-    Promise.all(
+  platform.close = () => {
+    dropStalls();
+    return Promise.all(
       Object.values(servers).map(
         (s) =>
           new Promise((r) => {
@@ -269,5 +334,6 @@ export async function startPlatform({ ports = { app: 8081, api: 8082, util: 8083
           }),
       ),
     );
+  };
   return platform;
 }

@@ -64,4 +64,35 @@ describe('signed calls on the local platform', () => {
     p.script({ host: 'util', method: 'GET', path: '/ceviro_appversion/getapp_version.php', fail: 'network' });
     await expect(fetch(url)).rejects.toThrow();
   });
+
+  it('scripts the bad forms of an answer: redirect, HTML page, empty body, stall', async () => {
+    const path = '/ceviro_appversion/getapp_version.php';
+    const url = `${p.urls.util}${path.slice(1)}?appname=brevanesuper`;
+    p.script({ host: 'util', method: 'GET', path, redirect: 'api' });
+    const moved = await fetch(url, { redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([307, `${p.urls.api}${path.slice(1)}?appname=brevanesuper`]);
+    p.script({ host: 'util', method: 'GET', path, status: 502, html: '<html><body>Bad gateway</body></html>' });
+    const page = await fetch(url);
+    expect([page.status, page.headers.get('content-type'), await page.text()]).toEqual([
+      502,
+      'text/html; charset=utf-8',
+      '<html><body>Bad gateway</body></html>',
+    ]);
+    p.script({ host: 'util', method: 'GET', path, empty: true });
+    const empty = await fetch(url);
+    expect([empty.status, await empty.text()]).toEqual([200, '']);
+    p.script({ host: 'util', method: 'GET', path, stallMs: 150, body: [] });
+    const t0 = Date.now();
+    expect(await (await fetch(url)).json()).toEqual([]);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+  });
+
+  it('a reset drops a held answer instead of answering it', async () => {
+    const path = '/ceviro_appversion/getapp_version.php';
+    p.script({ host: 'util', method: 'GET', path, stallMs: 60_000 });
+    const held = fetch(`${p.urls.util}${path.slice(1)}?appname=brevanesuper`);
+    await new Promise((r) => setTimeout(r, 50));
+    p.reset();
+    await expect(held).rejects.toThrow();
+  });
 });

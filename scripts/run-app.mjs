@@ -9,7 +9,7 @@ import { serveStatic } from './serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function runApp({ env: overrides = {}, appPort = 8080, outDir = resolve(root, 'dist'), quiet = false } = {}) {
+export async function runApp({ env: overrides = {}, appPort = 8080, outDir = resolve(root, 'dist'), quiet = false, secrets } = {}) {
   const env = applyDefaults(root, { ...process.env, ...overrides });
   const build = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--bypass-lock'], {
     cwd: root,
@@ -17,7 +17,12 @@ export async function runApp({ env: overrides = {}, appPort = 8080, outDir = res
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error('build failed');
-  const platform = await startPlatform({ ...platformOptionsFromEnv(env), quiet, allowOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`] });
+  const platform = await startPlatform({
+    ...platformOptionsFromEnv(env),
+    quiet,
+    secrets,
+    allowOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+  });
   const server = await serveStatic(outDir, appPort);
   return { platform, server, url: `http://127.0.0.1:${appPort}/` };
 }

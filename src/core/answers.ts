@@ -3,6 +3,7 @@ import { app } from './app-context';
 import { checkforundefined } from './guards';
 import type { SignedResult } from './signing';
 import { toast } from './toasts';
+import { scalar } from './values';
 
 export type AnswerRecord = Record<string, unknown>;
 
@@ -25,8 +26,8 @@ export function readAnswer(res: SignedResult): Reading {
   return { kind: 'answer', data: asRecord(res.data) ?? {} };
 }
 
-/** A guarded answer value as text (numbers come as their text form). */
-export const txt = (v: unknown): string => String(checkforundefined(v));
+/** A guarded answer value as text (numbers come as their text form; a value that is no text is absent). */
+export const txt = (v: unknown): string => String(checkforundefined(scalar(v)));
 
 /** Toasts a server text (with `show`, a toast of another life); an answer without one shows nothing rather than an empty box. */
 export function toastMessage(message: unknown, show: (message: unknown) => void = toast): void {

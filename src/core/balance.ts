@@ -1,8 +1,7 @@
-import { readAnswer } from './answers';
+import { asRecord, readAnswer } from './answers';
 import { app } from './app-context';
-import { checkforundefinedPts } from './guards';
 import { id, MECHANIC, RETAILER, type Programme } from './programmes';
-import { coinsOf, memberDataCall, setLabel, SYNC_OK, writeCoinLines } from './member-data';
+import { coinsOf, memberDataCall, pointsOf, setLabel, SYNC_OK, writeCoinLines } from './member-data';
 import { toast } from './toasts';
 
 type Points = string | number;
@@ -50,10 +49,10 @@ export async function balanceRefresh(p: Programme): Promise<void> {
     return;
   }
   const userData = Array.isArray(ans.user_data) ? ans.user_data : undefined;
-  const points = userData?.[1] as { lpoint?: unknown; bonus_points?: unknown } | undefined;
+  const points = asRecord(userData?.[1]);
   // Without a points record there is nothing to show; the last balance stays.
-  if (!points || typeof points !== 'object') return;
-  apply(p, checkforundefinedPts(points.lpoint) as Points, checkforundefinedPts(points.bonus_points) as Points);
+  if (!points) return;
+  apply(p, pointsOf(points.lpoint), pointsOf(points.bonus_points));
   if (p.balance.coins) writeCoinLines(coinsOf(userData));
 }
 

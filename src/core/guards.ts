@@ -1,4 +1,5 @@
 import { app } from './app-context';
+import { scalar } from './values';
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === 'undefined' || v === 'null';
 
@@ -32,5 +33,5 @@ export function noSqlInjection_mob(text: unknown): boolean {
 
 /** A whole number read from the leading digits, as the platform's loose texts need; NaN without any. */
 export function leadingInt(v: unknown): number {
-  return Number.parseInt(String(v), 10);
+  return Number.parseInt(String(scalar(v)), 10);
 }

@@ -2,6 +2,8 @@ import { app } from './app-context';
 import { checkforundefinedPts } from './guards';
 import { settings } from './settings';
 import { signedRequest, type SignedResult } from './signing';
+import { asRecord } from './answers';
+import { scalar } from './values';
 
 /** The member-data answer of "micro/micro_membership/", read by the sync, the balance refresh, the coupon road. */
 export const MEMBERSHIP_PATH = 'micro/micro_membership/';
@@ -10,6 +12,9 @@ const COIN_CAPTION = 'Norda Lubes Coin Balance : ';
 const COIN_NOTE = '(Redeem these points in Ravelo App)';
 
 type Points = string | number;
+
+/** A points value of an answer, guarded: a value that is no text or number reads as none, "0". */
+export const pointsOf = (v: unknown): Points => checkforundefinedPts(scalar(v) ?? '');
 
 /** Writes a label of the member's data; a label of a page not on this build is skipped. */
 export function setLabel(elId: string, value: Points): void {
@@ -32,9 +37,9 @@ export const memberDataCall = (timeFailText: string, timeoutMs?: number): Promis
 /** The coin balance of a member-data answer: the first coin record's `lpoint`, guarded; null without one. */
 export function coinsOf(userData: unknown[] | undefined): Points | null {
   const list = userData?.[2];
-  const first = Array.isArray(list) ? (list[0] as { lpoint?: unknown } | undefined) : undefined;
-  if (!first || typeof first !== 'object') return null;
-  return checkforundefinedPts(first.lpoint) as Points;
+  const first = Array.isArray(list) ? asRecord(list[0]) : undefined;
+  if (!first) return null;
+  return pointsOf(first.lpoint);
 }
 
 /** The mechanic home page's coin lines; `coins` null when the answer has no coin record. */

@@ -25,6 +25,15 @@ describe('sanitizedFragment', () => {
     expect((await html(markup)).querySelector(bad)).toBeNull();
   });
 
+  it.each([
+    ['\u0000intent://x#Intent;end', null],
+    ['\u0001vbscript:msgbox(1)', null],
+    ['https://norda.example/map', 'https://norda.example/map'],
+  ])('an image-map area is a link as an anchor is: %j', async (href, kept) => {
+    const area = (await html(`<map name="m"><area href="${href}" target="_blank" alt="x"></map>`)).querySelector('area')!;
+    expect([area.getAttribute('href'), area.getAttribute('rel')]).toEqual([kept, 'noopener noreferrer']);
+  });
+
   it('keeps text markup and entities, and web links open without a handle on the app', async () => {
     const box = await html('<b>Bonus</b>&nbsp;&amp; more <a href="https://norda.example/x" target="_blank">offer</a>');
     expect(box.querySelector('b')?.textContent).toBe('Bonus');

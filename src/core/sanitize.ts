@@ -19,7 +19,8 @@ export function webAddress(text: unknown): string | undefined {
 function loadPurifier(): Promise<DOMPurify> {
   purifier ??= import('dompurify').then(({ default: purify }) => {
     purify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName !== 'A') return;
+      // An image-map area follows its address as an anchor does.
+      if (node.nodeName !== 'A' && node.nodeName !== 'AREA') return;
       const a = node as Element;
       // Links from answers open only for web addresses, and never with a handle on the app.
       if (!WEB_LINK.test((a.getAttribute('href') ?? '').trim())) a.removeAttribute('href');

@@ -2,6 +2,7 @@ import { app } from './app-context';
 import { txt } from './answers';
 import { checkforundefined } from './guards';
 import { MECHANIC, PROGRAMMES, type Programme } from './programmes';
+import { scalar } from './values';
 
 // The only writer of the member token and the signing key in force: every other module reads them.
 
@@ -30,7 +31,8 @@ export function syncSession(p: Programme): void {
 /** Stores a token from a sign-in answer; an answer without one leaves a marker the guards read as none. */
 export function storeToken(p: Programme, token: unknown): void {
   const { storage, user } = app();
-  storage.set(p.tokenKey, token === undefined || token === null ? 'undefined' : String(token));
+  const t = scalar(token);
+  storage.set(p.tokenKey, t === undefined ? 'undefined' : String(t));
   user.access_token = txt(token);
 }
 

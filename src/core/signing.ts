@@ -6,6 +6,7 @@ import type { Programme } from './programmes';
 import { STORE_TOKEN_KEY } from './session';
 import { settings } from './settings';
 import { toast } from './toasts';
+import { scalar } from './values';
 
 export type TimeResult = { ok: true; timestamp: string } | { ok: false; reason: string };
 
@@ -13,10 +14,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Parses the platform's time text; a text without a zone is the phone's local time. */
 export function toServerTimestamp(raw: unknown): TimeResult {
-  if (raw === undefined || raw === null || raw === '' || raw === 0 || raw === false) {
+  const v = scalar(raw);
+  if (v === undefined || raw === '' || raw === 0 || raw === false) {
     return { ok: false, reason: 'Time not found in response' };
   }
-  const ms = parseDateTime(String(raw), { timeRequired: true });
+  const ms = parseDateTime(String(v), { timeRequired: true });
   if (ms === undefined) return { ok: false, reason: 'Invalid time format from server' };
   const t = new Date(ms);
   return {

@@ -1,3 +1,5 @@
+import { shownText } from './values';
+
 const FADE_MS = 400;
 
 /** Adds a toast box on top of the page; each box keeps its own timer and none replaces another. */
@@ -6,7 +8,7 @@ export function showToast(message: unknown, lifeMs: number, doc: Document = docu
   box.className = 'toast';
   box.setAttribute('role', 'status');
   const h = doc.createElement('h5');
-  h.textContent = message === undefined || message === null ? '' : String(message);
+  h.textContent = shownText(message);
   box.append(h);
   const win = doc.defaultView;
   if (win) {

@@ -3,7 +3,7 @@
 import { COUPON_ROAD } from './programme';
 import type { Position, PositionError } from '../platform/bridge';
 import { registerOperations, type OperationTable } from '../core/operations';
-import { isFalseStatus, readAnswer } from '../core/answers';
+import { asRecord, isFalseStatus, readAnswer } from '../core/answers';
 import { app } from '../core/app-context';
 import { memberDataCall } from '../core/member-data';
 import { leadingInt, noSqlInjection_mob } from '../core/guards';
@@ -31,6 +31,9 @@ const SHOW = { short: toast, medium: toast2, long: toast_p } as const;
 function show(kind: keyof typeof SHOW, message: unknown): void {
   if (message !== undefined && message !== null) SHOW[kind](message);
 }
+
+/** A value sent back to the platform as it came, unless it is an object or a list: those go as absent. */
+const plainValue = (v: unknown): unknown => (v !== null && typeof v === 'object' ? undefined : v);
 
 const codeField = (p: Programme) => id(p, 'scanpage_code_new');
 const readCode = (p: Programme) => app().screens.maybe<HTMLInputElement>(codeField(p))?.value ?? '';
@@ -83,9 +86,9 @@ async function kycPassed(p: Programme, timeFailText: string, failText: string | 
     show('short', ans.message);
     return false;
   }
-  const first = Array.isArray(ans.user_data) ? (ans.user_data[0] as unknown) : undefined;
-  if (!first || typeof first !== 'object') return false;
-  if (leadingInt((first as Answer).is_kyc_done) === 0) {
+  const first = asRecord(Array.isArray(ans.user_data) ? ans.user_data[0] : undefined);
+  if (!first) return false;
+  if (leadingInt(first.is_kyc_done) === 0) {
     toast('Please complete your KYC first.');
     app().screens.show(p.registrationPage);
     return false;
@@ -208,7 +211,7 @@ export async function couponCheck(p: Programme, text: string): Promise<void> {
   }
   const ans = got.data;
   if (ans.Success === true) {
-    void couponBurn(p, code, ans.coupon_value);
+    void couponBurn(p, code, plainValue(ans.coupon_value));
   } else {
     // A plain refusal keeps the typed code for correcting; anything stranger clears it.
     if (!isFalseStatus(ans.status)) clearCode(p);

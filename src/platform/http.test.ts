@@ -77,6 +77,24 @@ describe('fetchClient', () => {
     expect(counts).toEqual([1, 2, 1, 0]);
   });
 
+  it('a redirect is a transport failure: nothing is sent on to the other host', async () => {
+    // As a browser does: a followed redirect re-sends the headers and the body to the new address.
+    const f = fakeFetch((c) => {
+      if (c.url === 'http://util/') return reply(200, '{"status":true}');
+      if (c.init.redirect === 'error') return Promise.reject(new TypeError('Failed to fetch'));
+      if (c.init.redirect === 'manual') return new Response(null, { status: 200, statusText: 'opaque redirect' });
+      return f.fn('http://util/', c.init);
+    });
+    const r = await fetchClient(f.fn).send({
+      method: 'POST',
+      url: 'http://api/x/',
+      headers: { Requestcode: 'sig', 'X-Origin': 'o' },
+      body: '{"otp":"123456"}',
+    });
+    expect(r).toMatchObject({ ok: false, kind: 'error', status: 0 });
+    expect(f.calls.map((c) => c.url)).toEqual(['http://api/x/']);
+  });
+
   it('sends with credentials from the switch on', async () => {
     const f = fakeFetch(() => reply(200, '{}'));
     const http = fetchClient(f.fn);

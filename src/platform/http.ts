@@ -63,6 +63,8 @@ export function fetchClient(fetchFn: typeof fetch = (...a) => globalThis.fetch(.
         body: req.body,
         signal: ctl.signal,
         credentials,
+        // A followed redirect would send the signature, the origin and the body to another host.
+        redirect: 'error',
       });
       const text = await res.text();
       const parsed = parseJson(text);

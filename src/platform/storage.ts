@@ -1,7 +1,7 @@
-/** Text key-value storage; values that are not text are kept as their text form. */
+/** Text key-value storage: only text goes in. */
 export interface KeyValueStore {
   get(key: string): string | null;
-  set(key: string, value: unknown): void;
+  set(key: string, value: string): void;
   remove(key: string): void;
   clear(): void;
 }
@@ -9,7 +9,7 @@ export interface KeyValueStore {
 export function localStore(backing: Storage = window.localStorage): KeyValueStore {
   return {
     get: (key) => backing.getItem(key),
-    set: (key, value) => backing.setItem(key, String(value)),
+    set: (key, value) => backing.setItem(key, value),
     remove: (key) => backing.removeItem(key),
     clear: () => backing.clear(),
   };
@@ -20,7 +20,7 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
   const m = new Map(Object.entries(initial));
   return {
     get: (key) => (m.has(key) ? (m.get(key) as string) : null),
-    set: (key, value) => void m.set(key, String(value)),
+    set: (key, value) => void m.set(key, value),
     remove: (key) => void m.delete(key),
     clear: () => m.clear(),
     dump: () => Object.fromEntries(m),

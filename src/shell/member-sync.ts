@@ -3,9 +3,10 @@ import { callInto } from '../core/operations';
 import { asRecord, readAnswer, toastMessage, txt } from '../core/answers';
 import { syncSession } from '../core/session';
 import { app } from '../core/app-context';
-import { checkforundefined, checkforundefinedPts, leadingInt, noSqlInjection_mob } from '../core/guards';
+import { checkforundefined, leadingInt, noSqlInjection_mob } from '../core/guards';
+import { scalar } from '../core/values';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
-import { coinsOf, memberDataCall, MEMBERSHIP_PATH, setLabel, SYNC_OK, writeCoinLines } from '../core/member-data';
+import { coinsOf, memberDataCall, MEMBERSHIP_PATH, pointsOf, setLabel, SYNC_OK, writeCoinLines } from '../core/member-data';
 import { toast } from '../core/toasts';
 
 export { MEMBERSHIP_PATH };
@@ -14,7 +15,7 @@ const SYNC_TIMEOUT_MS = 300_000;
 type Record_ = Record<string, unknown>;
 
 const blankAfterTrim = (v: unknown): boolean => txt(v).trim() === '';
-const missing = (v: unknown): boolean => v === undefined || v === null || v === '';
+const missing = (v: unknown): boolean => scalar(v) === undefined || v === '';
 const firstChar = (s: string): string => Array.from(s)[0] ?? '';
 
 /** The failure of the mobile-number checks, or null when the number passes. */
@@ -59,9 +60,9 @@ function writeProfile(p: Programme, profile: Record_, points: Record_ | undefine
   u.address = txt(profile.address1);
   u.retailShopName = txt(profile.occupation);
   u.cust_type = txt(profile.user_category);
-  u.store_id_nordatamrel = checkforundefined(profile.store_id) as string | number;
+  u.store_id_nordatamrel = checkforundefined(scalar(profile.store_id));
   // An answer without a points record leaves the balance shown as it was.
-  if (points) u.balance = checkforundefinedPts(points.lpoint) as string | number;
+  if (points) u.balance = pointsOf(points.lpoint);
   u.validity = '';
   EXTRA_WRITES[p.key](profile, userData);
 

@@ -13,6 +13,7 @@ import { settings } from '../core/settings';
 import { signedRequest, type SignedResult } from '../core/signing';
 import { storeToken } from '../core/session';
 import { toast } from '../core/toasts';
+import { jsonPreview, scalar } from '../core/values';
 
 export const OTP_PATH = 'micro/micro_sendotp_public/';
 export const LOGIN_PATH = 'micro/micro_login/';
@@ -39,12 +40,15 @@ function preLogin(p: Programme, path: string, members: Record<string, unknown>):
   return signedRequest({ method: 'POST', base: settings.SERVER1, path, members, auth: { kind: 'preLogin', programme: p }, timeFailText: TIME_FAIL });
 }
 
+// Long enough for any state a platform error gives; an endless error page is cut.
+const STATE_TEXT_MAX = 2_000;
+
 /** The failed request's state as JSON text; a ready state of 4 means an answer came. */
 export function failureState(res: HttpFail): string {
   const state: Record<string, unknown> = { readyState: res.status ? 4 : 0, status: res.status, statusText: res.statusText };
   if (res.responseText) state.responseText = res.responseText;
   if (res.body !== undefined) state.responseBody = res.body;
-  return JSON.stringify(state);
+  return jsonPreview(state, STATE_TEXT_MAX);
 }
 
 function sendOtp(p: Programme, num: string): Promise<SignedResult> {
@@ -164,7 +168,7 @@ export async function signUp(p: Programme): Promise<void> {
 
 /** After a profile save: a fresh OTP to sign in once more. Writes no storage and empties no field. */
 export async function resendOtp(p: Programme, mobile: unknown): Promise<void> {
-  const num = mobile === undefined || mobile === null ? '' : String(mobile);
+  const num = String(scalar(mobile) ?? '');
   if (num === '') {
     toast('Please enter your mobile number');
     return;

@@ -1,6 +1,7 @@
 import type { OperationTable } from '../core/operations';
 import { app } from '../core/app-context';
 import { leadingInt } from '../core/guards';
+import { asRecord } from '../core/answers';
 import { check_isalreadyLoggedin } from './router';
 import { settings } from '../core/settings';
 import { toast } from '../core/toasts';
@@ -24,12 +25,11 @@ export async function checkapp_Version(): Promise<void> {
     toast(NO_CONNECTION);
     return;
   }
-  const first: unknown = Array.isArray(res.data) ? res.data[0] : undefined;
-  if (!first || typeof first !== 'object') {
+  const rec: VersionRecord | undefined = asRecord(Array.isArray(res.data) ? res.data[0] : undefined);
+  if (!rec) {
     a.log('version answer without a first record');
     return;
   }
-  const rec = first as VersionRecord;
   if (rec.promptstatus === 1 || rec.promptstatus === '1') toast(rec.prompt);
   if (leadingInt(settings.app_versionCode) < leadingInt(rec.versioncode)) {
     show_updatePopup();

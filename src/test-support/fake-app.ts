@@ -166,3 +166,25 @@ export function signatureValid(req: SentRequest, key: string): boolean {
   return signatureMatches(req.json, key, req.headers?.Requestcode) as boolean;
 }
 export const platformCanonical = (v: unknown): string => canonicalText(v) as string;
+
+/** A mechanic whose profile passes every routing check of the member sync. */
+export const COMPLETE_PROFILE = {
+  mobileno: '9876543210',
+  firstname: 'Ravi',
+  lastname: 'Kumar',
+  address1: '12 Station Road',
+  city: 'Pune',
+  state: 'Maharashtra',
+  postalcode: '411001',
+  hashed_aadhaar_no: 'a3f1c9',
+  is_kyc_done: 1,
+  is_pan_verified: 1,
+  store_id: 5001,
+};
+
+/** The member-data answer's user_data: the profile over COMPLETE_PROFILE, the points, the coin records. */
+export const memberData = (profile: Record<string, unknown> = {}, points: unknown = { lpoint: 1250 }, coins: unknown = [{ lpoint: 75 }]) => ({
+  status: true,
+  message: 'Sync succesfully!!',
+  user_data: [{ ...COMPLETE_PROFILE, ...profile }, points, coins],
+});

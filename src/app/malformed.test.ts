@@ -1,0 +1,397 @@
+// Generated bad answers for every endpoint the app calls, through the real flows with the fake
+// HTTP client: whatever comes back, no flow throws, the wait overlay comes down, a failure never
+// takes the success path, storage holds text only, and nothing goes unsigned or to another host.
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, it, vi } from 'vitest';
+import { SHELL } from '../shell/programme';
+import type { HttpResult } from '../platform/http';
+import { clearOperations, replaceOperations } from '../core/operations';
+import { balanceRefresh } from '../core/balance';
+import { MEMBERSHIP_PATH } from '../core/member-data';
+import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
+import { settings } from '../core/settings';
+import { bindWaitOverlay, WAIT } from '../core/wait-overlay';
+import { couponBurn, couponCheck, typedGates } from '../earning/coupon-road';
+import { memberSync } from '../shell/member-sync';
+import { LOGIN_PATH, OTP_PATH, REGISTER_PATH, requestOtp, resendOtp, signIn, signUp } from '../shell/sign-in';
+import { checkapp_Version, VERSION_PATH } from '../shell/version-gate';
+import { fakeApp, memberData, settle, signatureValid, toastTexts } from '../test-support/fake-app';
+
+vi.mock('../platform/hmac', async (orig) => {
+  const { createHmac } = await import('node:crypto');
+  return { ...(await orig<object>()), hmacSha256Hex: async (key: string, text: string) => createHmac('sha256', key).update(text).digest('hex') };
+});
+
+const RUNS = 200;
+const COUPON_PATH = 'micro/redeem-coupons_end_user/';
+const TIME_PATH = 'api/time/';
+const VERSION = VERSION_PATH.split('?')[0]!;
+const MOBILE = '9876543210';
+
+type Fake = ReturnType<typeof fakeApp>;
+const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, statusText: 'OK', data, responseText: '' });
+
+interface Endpoint {
+  name: string;
+  /** The call's path as the client sees it, without a query. */
+  path: string;
+  programme: Programme;
+  /** State before the call, and the answers of the other calls of the flow. */
+  arrange?: (f: Fake) => void;
+  run: (f: Fake) => Promise<void>;
+  /** An answer that takes the success path; generated cases also spoil it member by member. */
+  good: unknown;
+  /** Whether the flow went on as after a good answer. */
+  succeeded: (f: Fake) => boolean;
+}
+
+const shownOneOf = (f: Fake, pages: string[]) => pages.includes(f.app.screens.current() ?? '');
+const onOtpPage = (f: Fake) => shownOneOf(f, [SHELL.mechanic.signIn.page, SHELL.mechanic.signUp.page]);
+const membershipCalls = (f: Fake) => f.http.signed(MEMBERSHIP_PATH).length;
+const couponCalls = (f: Fake, type: number) => f.http.signed(COUPON_PATH).filter((r) => r.json?.type === type).length;
+
+function typedOtp(f: Fake, page: { hidden: string; boxes: readonly string[] }, mobile: string) {
+  f.app.screens.val(page.hidden, mobile);
+  page.boxes.forEach((b, i) => f.app.screens.val(b, String(i + 1)));
+}
+
+function memberOnRoad(f: Fake, p: Programme) {
+  Object.assign(f.app.user, {
+    mobile: MOBILE,
+    firstname: 'Ravi',
+    city: 'Pune',
+    state: 'Maharashtra',
+    address: '12 Station Road',
+    pincode: '411001',
+    store_id_nordatamrel: 5001,
+  });
+  f.app.screens.val(id(p, 'scanpage_code_new'), 'NRD100A1');
+  f.app.screens.val(id(p, 'latlong_scan1'), '18.52');
+  f.app.screens.val(id(p, 'latlong_scan2'), '73.85');
+}
+
+// One entry per endpoint (and per reader of a shared one); a new endpoint is one more entry.
+const ENDPOINTS: Endpoint[] = [
+  {
+    name: 'version check',
+    good: [{ promptstatus: '1', prompt: 'Version 21', versioncode: '21' }],
+    path: VERSION,
+    programme: MECHANIC,
+    arrange: (f) => f.http.on(MEMBERSHIP_PATH, ok(memberData())),
+    run: () => checkapp_Version(),
+    succeeded: (f) => membershipCalls(f) > 0 || document.getElementById('Updatepopup_Message')!.hasAttribute('open'),
+  },
+  {
+    name: 'server time',
+    good: { current_server_time: '2025-01-29T10:20:30Z' },
+    path: TIME_PATH,
+    programme: MECHANIC,
+    arrange: (f) => f.http.on(MEMBERSHIP_PATH, ok(memberData())),
+    run: () => memberSync(MECHANIC),
+    succeeded: (f) => membershipCalls(f) > 0,
+  },
+  {
+    name: 'OTP request',
+    good: { status: true, message: 'OTP sent sucessfully', code: 'SIGN_IN_SEND' },
+    path: OTP_PATH,
+    programme: MECHANIC,
+    arrange: (f) => f.app.screens.val(SHELL.mechanic.mobileField, MOBILE),
+    run: () => requestOtp(MECHANIC),
+    succeeded: (f) => onOtpPage(f) || toastTexts().some((t) => t.startsWith('OTP has been sent')),
+  },
+  {
+    name: 'OTP re-send after a profile save',
+    good: { status: true, message: 'OTP sent sucessfully', code: 'SIGN_UP_SEND' },
+    path: OTP_PATH,
+    programme: RETAILER,
+    run: () => resendOtp(RETAILER, MOBILE),
+    succeeded: (f) => shownOneOf(f, [SHELL.retailer.signIn.page, SHELL.retailer.signUp.page]),
+  },
+  {
+    name: 'sign-in',
+    good: { status: true, message: 'Login Successfully!!', access_token: 'tok-2', user_data: [{ kyc_method: 'aadhaar', user_category: 'Mechanic' }] },
+    path: LOGIN_PATH,
+    programme: MECHANIC,
+    arrange: (f) => {
+      typedOtp(f, SHELL.mechanic.signIn, MOBILE);
+      f.http.on(MEMBERSHIP_PATH, ok(memberData()));
+    },
+    run: () => signIn(MECHANIC),
+    succeeded: (f) => membershipCalls(f) > 0,
+  },
+  {
+    name: 'sign-up',
+    good: { status: true, message: 'Customer registered successfully', access_token: 'tok-2', password_set: 0, user: { mobileno: '7000000001' } },
+    path: REGISTER_PATH,
+    programme: RETAILER,
+    arrange: (f) => typedOtp(f, SHELL.retailer.signUp, '7000000001'),
+    run: () => signUp(RETAILER),
+    succeeded: (f) => f.app.screens.current() === RETAILER.registrationPage,
+  },
+  ...[MECHANIC, RETAILER].map((p): Endpoint => ({
+    name: `member sync (${p.key})`,
+    good: memberData(),
+    path: MEMBERSHIP_PATH,
+    programme: p,
+    run: () => memberSync(p),
+    succeeded: (f) => f.app.screens.current() !== 'mainpage-app' || approvals.mock.calls.length > 0,
+  })),
+  ...[MECHANIC, RETAILER].map((p): Endpoint => ({
+    name: `balance refresh (${p.key})`,
+    good: memberData(),
+    path: MEMBERSHIP_PATH,
+    programme: p,
+    run: () => balanceRefresh(p),
+    succeeded: (f) => f.storage.get(p.balance.storageKey) !== null,
+  })),
+  {
+    name: 'KYC check of the typed coupon road',
+    good: memberData(),
+    path: MEMBERSHIP_PATH,
+    programme: MECHANIC,
+    arrange: (f) => {
+      memberOnRoad(f, MECHANIC);
+      f.http.on(COUPON_PATH, ok({ Success: false, status: false, message: 'Invalid coupon code.' }));
+    },
+    run: () => typedGates(MECHANIC),
+    succeeded: (f) => couponCalls(f, 0) > 0,
+  },
+  {
+    name: 'coupon check',
+    good: { Success: true, status: true, message: 'Coupon is valid.', coupon_value: 100 },
+    path: COUPON_PATH,
+    programme: RETAILER,
+    arrange: (f) => {
+      memberOnRoad(f, RETAILER);
+      f.http.on(MEMBERSHIP_PATH, ok(memberData()));
+    },
+    run: () => couponCheck(RETAILER, 'NRD100A1'),
+    succeeded: (f) => couponCalls(f, 2) > 0,
+  },
+  {
+    name: 'coupon burn',
+    good: { Success: true, status: true, message: 'ok', earn_points_data: { message: '100 points have been credited to your account.' } },
+    path: COUPON_PATH,
+    programme: MECHANIC,
+    arrange: (f) => {
+      memberOnRoad(f, MECHANIC);
+      f.http.on(MEMBERSHIP_PATH, ok(memberData()));
+    },
+    run: () => couponBurn(MECHANIC, 'NRD100A1', 100),
+    succeeded: (f) => membershipCalls(f) > 0,
+  },
+];
+
+// ---- generated answers ----
+
+let deepList: unknown = 'x';
+for (let i = 0; i < 50_000; i++) deepList = [deepList];
+let deepRecord: unknown = 'x';
+for (let i = 0; i < 50_000; i++) deepRecord = { message: deepRecord };
+
+const word = fc.constantFrom(
+  true,
+  false,
+  0,
+  1,
+  '0',
+  '1',
+  '',
+  ' ',
+  'undefined',
+  'null',
+  null,
+  MOBILE,
+  '21',
+  '22',
+  'Sync succesfully!!',
+  'Login Successfully!!',
+  'OTP sent sucessfully',
+  'Customer registered successfully',
+  'SIGN_IN_SEND',
+  'SIGN_UP_SEND',
+  '2025-01-29T10:20:30Z',
+);
+const hostile = fc.constantFrom<unknown>(JSON.parse('{"toString":1,"valueOf":2}'), deepList, deepRecord, 'ß'.repeat(200_000), [], {}, [[]]);
+const value: fc.Arbitrary<unknown> = fc.oneof(
+  { weight: 4, arbitrary: word },
+  { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
+  { weight: 2, arbitrary: hostile },
+);
+const shaped = (keys: string[]) => fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] });
+const PROFILE_KEYS = [
+  'mobileno',
+  'firstname',
+  'lastname',
+  'address1',
+  'city',
+  'state',
+  'postalcode',
+  'occupation',
+  'user_category',
+  'store_id',
+  'is_kyc_done',
+  'is_pan_verified',
+  'hashed_aadhaar_no',
+  'status_flag',
+  'metadata_json',
+  'kyc_method',
+];
+const userData = fc.oneof(
+  value,
+  fc.tuple(
+    fc.oneof(shaped(PROFILE_KEYS), value),
+    fc.oneof(shaped(['lpoint', 'bonus_points']), value),
+    fc.oneof(fc.array(shaped(['lpoint']), { maxLength: 2 }), value),
+  ),
+);
+const ANSWER_KEYS = [
+  'status',
+  'Success',
+  'message',
+  'code',
+  'access_token',
+  'user',
+  'password_set',
+  'coupon_value',
+  'current_server_time',
+  'promptstatus',
+  'prompt',
+  'versioncode',
+];
+const record = fc.record(
+  {
+    ...Object.fromEntries(ANSWER_KEYS.map((k) => [k, value])),
+    user_data: userData,
+    earn_points_data: fc.oneof(shaped(['message']), value),
+  },
+  { requiredKeys: [] },
+);
+const anyAnswer = fc.oneof(record, fc.array(fc.oneof(record, value), { maxLength: 3 }), value);
+
+type Path = Array<string | number>;
+/** The paths of every value inside an answer, the answer itself first. */
+function pathsOf(v: unknown, at: Path = []): Path[] {
+  const inner = v !== null && typeof v === 'object' ? Object.entries(v).flatMap(([k, m]) => pathsOf(m, [...at, Array.isArray(v) ? Number(k) : k])) : [];
+  return [at, ...inner];
+}
+/** A copy of the answer with the value at each path replaced. */
+function spoilt(good: unknown, changes: Array<[Path, unknown]>): unknown {
+  let out = structuredClone(good);
+  for (const [path, v] of changes) {
+    if (path.length === 0) out = v;
+    let at = out as Record<string | number, unknown>;
+    for (const step of path.slice(0, -1)) {
+      if (at === null || typeof at !== 'object') break;
+      at = at[step] as Record<string | number, unknown>;
+    }
+    if (path.length && at !== null && typeof at === 'object') at[path.at(-1)!] = v;
+  }
+  return out;
+}
+
+type Case = { result: HttpResult; transportFailure: boolean };
+const answersOf = (ep: Endpoint): fc.Arbitrary<Case> =>
+  fc.oneof(
+    {
+      weight: 3,
+      arbitrary: fc
+        .array(fc.tuple(fc.constantFrom(...pathsOf(ep.good).slice(1)), value), { minLength: 1, maxLength: 3 })
+        .map((changes) => ({ result: ok(spoilt(ep.good, changes)), transportFailure: false })),
+    },
+    { weight: 2, arbitrary: anyAnswer.map((data) => ({ result: ok(data), transportFailure: false })) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(
+          fc.constantFrom(0, 302, 307, 400, 401, 403, 404, 500, 502, 503),
+          fc.constantFrom('error', 'timeout', 'parsererror') as fc.Arbitrary<'error' | 'timeout' | 'parsererror'>,
+          anyAnswer,
+          fc.string(),
+        )
+        .map(([status, kind, body, responseText]) => ({
+          result: { ok: false, kind, status, statusText: status ? 'Error' : kind, responseText, body } as HttpResult,
+          transportFailure: true,
+        })),
+    },
+  );
+
+// ---- the rules every case keeps ----
+
+const BASES = [settings.SERVER, settings.SERVER1, settings.versionurl];
+const UNSIGNED = [TIME_PATH, VERSION];
+const approvals = vi.fn();
+const unhandled: unknown[] = [];
+const onUnhandled = (e: unknown) => void unhandled.push(e);
+
+function broken(f: Fake, ep: Endpoint, c: Case, thrown: unknown): string[] {
+  const out: string[] = [];
+  if (thrown !== undefined) out.push(`threw ${thrown instanceof Error ? thrown.message : 'a value'}`);
+  if (unhandled.length) out.push(`unhandled ${unhandled.length}`);
+  if (f.http.openCount() !== 0 || !document.getElementById(WAIT)!.hidden) out.push('the wait overlay stays up');
+  if (c.transportFailure && ep.succeeded(f)) out.push('a failure took the success path');
+  for (const [k, v] of Object.entries(f.storage.dump())) if (typeof v !== 'string' || v.includes('[object')) out.push(`storage ${k} is no text`);
+  for (const k of ['firstname', 'lastname', 'mobile', 'city', 'state', 'balance', 'store_id_nordatamrel', 'access_token'] as const) {
+    const v = f.app.user[k];
+    if (v !== undefined && typeof v !== 'string' && typeof v !== 'number') out.push(`user.${k} is no text`);
+  }
+  for (const t of toastTexts()) if (t.includes('[object')) out.push(`toast ${t.slice(0, 40)}`);
+  for (const r of f.http.sent) {
+    if (!BASES.some((b) => r.url.startsWith(b))) out.push(`sent to ${r.url.slice(0, 60)}`);
+    const path = r.path.split('?')[0]!;
+    if (!UNSIGNED.includes(path) && !signatureValid(r, ep.programme.signingKey)) out.push(`${path} sent unsigned`);
+  }
+  return out;
+}
+
+beforeAll(() => {
+  fakeApp();
+  process.on('unhandledRejection', onUnhandled);
+});
+afterAll(() => void process.off('unhandledRejection', onUnhandled));
+
+describe('malformed answers, generated', () => {
+  it.each(ENDPOINTS.map((ep) => [ep.name, ep] as const))('%s', async (_name, ep) => {
+    let cases = 0;
+    let wentOn = 0;
+    const failures: string[] = [];
+    const property = fc.asyncProperty(answersOf(ep), async (c) => {
+      cases += 1;
+      clearOperations();
+      replaceOperations({ check_isApproved: approvals });
+      approvals.mockClear();
+      unhandled.length = 0;
+      for (const t of document.querySelectorAll('.toast')) t.remove();
+      for (const d of document.querySelectorAll('dialog[open]')) d.removeAttribute('open');
+      const f = fakeApp({ page: false, storage: { [ep.programme.tokenKey]: 'tok-1' } });
+      f.app.user.access_token = 'tok-1';
+      f.app.secretKey = ep.programme.signingKey;
+      f.app.uuid = '12345678901';
+      f.app.screens.show('mainpage-app');
+      const unbind = bindWaitOverlay();
+      ep.arrange?.(f);
+      if (ep.path === TIME_PATH) f.http.setTime(c.result);
+      else f.http.on(ep.path, c.result);
+      let thrown: unknown;
+      try {
+        await ep.run(f);
+        await settle(5);
+      } catch (e) {
+        thrown = e ?? 'undefined';
+      } finally {
+        unbind();
+      }
+      if (ep.succeeded(f)) wentOn += 1;
+      const b = broken(f, ep, c, thrown);
+      if (b.length) failures.push(...b);
+      return b.length === 0;
+    });
+    try {
+      await fc.assert(property, { numRuns: RUNS });
+    } finally {
+      console.log(
+        `malformed answers (unit), ${ep.name}: ${cases} generated cases (${wentOn} went on as after a good answer), ${failures.length ? 1 : 0} failing (${failures.slice(0, 3).join('; ') || 'none'})`,
+      );
+    }
+  });
+});
