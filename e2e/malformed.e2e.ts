@@ -309,7 +309,10 @@ test('a signed call answered with a redirect is a failure, and nothing is sent o
   await expect.poll(async () => (await api.requests()).filter((r) => r.path === '/micro/micro_login/').length).toBe(1);
   await page.waitForTimeout(300);
   const reqs = await api.requests();
-  expect(reqs.filter((r) => r.host === 'util').map((r) => r.path)).toEqual(['/ceviro_appversion/getapp_version.php']);
+  // The utility host sees only its own unsigned services (the version check, the product categories).
+  const onUtil = reqs.filter((r) => r.host === 'util');
+  expect(onUtil.map((r) => r.path)).toContain('/ceviro_appversion/getapp_version.php');
+  expect(onUtil.filter((r) => r.path.startsWith('/micro/') || 'requestcode' in r.headers || 'x-origin' in r.headers || r.body)).toEqual([]);
   await expect(page.locator('#otp_pg')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('access_token_brevane_mech'))).toBeNull();
 });
