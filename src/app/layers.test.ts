@@ -34,8 +34,8 @@ function importGraph(files = sources(SRC)): Array<[string, string]> {
     for (const m of readFileSync(f, 'utf8').matchAll(IMPORT)) {
       // Type-only imports are gone at run time and cannot make a loading cycle.
       if (/^(import|export)\s+type\s/.test(m[0])) continue;
-      const spec = (m[1] ?? m[2]) as string;
-      let to = resolve(dirname(f), spec);
+      const specifier = (m[1] ?? m[2]) as string;
+      let to = resolve(dirname(f), specifier);
       if (!to.startsWith(SRC)) continue; // page files and styles
       if (!/\.\w+$/.test(to)) to = files.includes(`${to}.ts`) ? `${to}.ts` : join(to, 'index.ts');
       if (to.endsWith('.ts')) edges.push([f, to]);
