@@ -5,7 +5,10 @@ import { platform } from './harness';
 const OUTSIDE = 'outside.invalid';
 
 // One entry per page file the build ships.
-const PAGE_FILES = [{ name: 'index.html', path: '/' }];
+const PAGE_FILES = [
+  { name: 'index.html', path: '/' },
+  { name: 'spin.html', path: '/spin.html' },
+];
 
 type Attack = { name: string; run: (outside: string) => void | Promise<unknown> };
 

@@ -16,6 +16,37 @@ import { memberSync } from '../shell/member-sync';
 import { LOGIN_PATH, OTP_PATH, REGISTER_PATH, requestOtp, resendOtp, signIn, signUp } from '../shell/sign-in';
 import { checkapp_Version, VERSION_PATH } from '../shell/version-gate';
 import { fakeApp, memberData, settle, signatureValid, toastTexts } from '../test-support/fake-app';
+import { fillRegistration } from '../test-support/onboarding';
+import { ONBOARDING } from '../onboarding/programme';
+import { submitProfile } from '../onboarding/registration';
+import { getdetailsPincode, PINCODE_PATH } from '../onboarding/pincode';
+import { generateOtp, GENERATE_PATH, SUBMIT_PATH, verifyOtp } from '../onboarding/aadhaar';
+import { checkValidPan, PAN_PATH } from '../onboarding/pan';
+import { loadMessages, MESSAGES_PATH } from '../earning/messages';
+import { loadStatement, STATEMENT_PATH } from '../earning/statement';
+import { FEEDBACK_PATH, submit as submitFeedback } from '../earning/feedback';
+import { loadPointsSummary } from '../earning/points-summary';
+import { burnpoints_otp, geolocationSuccess2, OTP_PATH as PAYOUT_OTP_PATH, SAVE_PATH, userAuth_final } from '../redemption/payout';
+import { redemptionGate } from '../redemption/redemption-gate';
+import {
+  BRAND_LIST_PAGE,
+  BRANDS_PATH,
+  DENOMINATION,
+  giftVoucherList,
+  POINT_CONVERSION,
+  PRICE_PATH,
+  showAllGvBrandList,
+  totalGvPoints,
+} from '../redemption/gift-vouchers';
+import { PROFILE_PATH as STORE_PROFILE_PATH, show_points } from '../redemption/store-entry';
+import { buyGV11, CREATE_PATH, ORDER_CREATED, OTP_FIELD, OTP_SEND_PATH, resendUserOtp, UPDATE_PATH, updateOrder_GV } from '../redemption/voucher-order';
+import { DETAILS_PAGE, ORDER_LIST_PATH, orderList, ORDERS_PAGE, RESEND_GV_PATH, resendGV, showOrderDesc2 } from '../redemption/orders';
+import { CATEGORIES_PATH } from '../catalogue/categories';
+import { GRID, PRODUCTS_PATH, showProductShare } from '../catalogue/products';
+import { submitProductForm } from '../catalogue/inquiries';
+import { NAMES_KEY } from '../catalogue/request-list';
+import { NAME_FIELD, QUANTITY_FIELD } from '../catalogue/request-form';
+import { showProduct_inquiry } from '../catalogue/inquiry-history';
 
 vi.mock('../platform/hmac', async (orig) => {
   const { createHmac } = await import('node:crypto');
@@ -69,6 +100,40 @@ function memberOnRoad(f: Fake, p: Programme) {
   f.app.screens.val(id(p, 'latlong_scan1'), '18.52');
   f.app.screens.val(id(p, 'latlong_scan2'), '73.85');
 }
+
+const toasted = (text: string) => toastTexts().some((t) => t.includes(text));
+const filled = (elId: string) => (document.getElementById(elId)?.childElementCount ?? 0) > 0;
+const rows = (...data: unknown[]) => ({ data });
+const SYNCED = memberData();
+const ORDER = {
+  order_id: 77,
+  order_code: 'ORD77',
+  type: 'GV',
+  status: 'PROCESSING',
+  created_at: '2025-01-29T10:20:30Z',
+  item_list: [
+    {
+      item_id: 5,
+      item_name: 'Kestrel Gifts 100',
+      item_qty: 1,
+      points: 84,
+      order_item_status: 'DELIVERED',
+      tracking_link: 'https://t.example/1',
+      item_img_path: 'https://img.example/1.png',
+    },
+  ],
+};
+
+const BRAND = {
+  brand_product_code: 'KES01',
+  brand_name: 'Kestrel Gifts',
+  brand_image_url: 'https://img.example/kestrel.png',
+  denomination_list: [{ 1043: 100 }],
+  stock_availability: true,
+  tnc_link: 'https://gifts.example/kestrel/terms',
+  important_instructions: '<p>Valid for <b>one year</b>.</p>',
+};
+const gatePassed = vi.fn();
 
 // One entry per endpoint (and per reader of a shared one); a new endpoint is one more entry.
 const ENDPOINTS: Endpoint[] = [
@@ -180,8 +245,298 @@ const ENDPOINTS: Endpoint[] = [
     run: () => couponBurn(MECHANIC, 'NRD100A1', 100),
     succeeded: (f) => membershipCalls(f) > 0,
   },
+  ...newAreas(),
 ];
 
+/** A field of the page, made when the page file has none (lists the app fills itself). */
+function input(elId: string, value: string): void {
+  const el =
+    (document.getElementById(elId) as HTMLInputElement | null) ?? document.body.appendChild(Object.assign(document.createElement('input'), { id: elId }));
+  el.value = value;
+}
+function newAreas(): Endpoint[] {
+  const mech = ONBOARDING.mechanic;
+  return [
+    {
+      name: 'profile update',
+      good: { status: true, message: 'Profile updated' },
+      path: 'micro/loyaluser/profile/update/',
+      programme: MECHANIC,
+      arrange: (f) => {
+        f.storage.set('user_mobileno', MOBILE);
+        fillRegistration(MECHANIC);
+        f.http.on(OTP_PATH, ok({ status: true, message: 'OTP sent sucessfully', code: 'SIGN_UP_SEND' }));
+      },
+      run: () => submitProfile(MECHANIC),
+      succeeded: () => toasted('Your profile has been updated successfully.'),
+    },
+    {
+      name: 'PIN lookup',
+      good: [{ district: 'Pune', state: 'Maharashtra' }],
+      path: PINCODE_PATH.split('?')[0]!,
+      programme: MECHANIC,
+      arrange: () => {
+        input(mech.form.pincode!, '411001');
+        input(mech.form.state!, '');
+        input(mech.form.city!, '');
+      },
+      run: () => getdetailsPincode(mech.form.pincode!, mech.form.state!, mech.form.city!),
+      succeeded: (f) => f.app.screens.val(mech.form.state!) !== '',
+    },
+    {
+      name: 'Aadhaar OTP request',
+      good: { status_code: 200, data: { client_id: 'cl-1' } },
+      path: GENERATE_PATH,
+      programme: MECHANIC,
+      arrange: () => {
+        input(mech.aadhaar.number, '234123412346');
+        input(mech.aadhaar.token, '');
+      },
+      run: () => generateOtp(MECHANIC),
+      succeeded: (f) => f.app.screens.val(mech.aadhaar.token) !== '',
+    },
+    {
+      name: 'Aadhaar OTP check',
+      good: {
+        message: 'Aadhaar validated successfully',
+        data: { full_name: 'Ravi Kumar', address_dict: { house: '12', loc: ' Station Road' }, zip: '411001' },
+      },
+      path: SUBMIT_PATH,
+      programme: MECHANIC,
+      arrange: (f) => {
+        input(mech.aadhaar.otp, '123456');
+        input(mech.aadhaar.token, 'cl-1');
+        f.http.on(PINCODE_PATH.split('?')[0]!, ok([{ district: 'Pune', state: 'Maharashtra' }]));
+      },
+      run: () => verifyOtp(MECHANIC),
+      succeeded: (f) => f.http.sent.some((r) => r.path.startsWith('postalapi/')),
+    },
+    {
+      name: 'PAN check',
+      good: { status: true, message: 'Pan validated successfully' },
+      path: PAN_PATH,
+      programme: MECHANIC,
+      arrange: () => input('pan_field_probe', 'ABCDE1234F'),
+      run: () => checkValidPan('ABCDE1234F', 'pan_field_probe'),
+      succeeded: () => toasted('Pan Validated Successfully'),
+    },
+    ...[MECHANIC, RETAILER].flatMap((p): Endpoint[] => [
+      {
+        name: `messages (${p.key})`,
+        good: { status: true, SMSTextStatus: [{ created_on: '2023-11-02T00:07:09', sms_text: '<b>Welcome</b>' }], EarnBurnSMS: [], TblMktgStatus: [] },
+        path: MESSAGES_PATH,
+        programme: p,
+        run: () => loadMessages(p),
+        succeeded: () => (document.getElementById(id(p, 'message'))?.textContent ?? '').includes('Welcome'),
+      },
+      {
+        name: `statement (${p.key})`,
+        good: { status: true, message: 'Transactions found', trans: [{ bill_trans_type: 'EARN', points: 100, created_on: '2023-11-02T00:07:09' }] },
+        path: STATEMENT_PATH,
+        programme: p,
+        run: () => loadStatement(p),
+        succeeded: (f) => f.http.signed(STATEMENT_PATH).length > 0 && !toastTexts().length,
+      },
+      {
+        name: `feedback (${p.key})`,
+        good: { status: true, message: 'Thank you for your feedback!' },
+        path: FEEDBACK_PATH,
+        programme: p,
+        arrange: (f) => {
+          f.app.screens.show(id(p, 'feedback'));
+          const tile = document.querySelector<HTMLInputElement>(`#${id(p, 'feedback')} input[name="${id(p, 'service')}"][value="7"]`);
+          if (tile) tile.checked = true;
+          input(id(p, 'feedback_enq'), 'Good service');
+        },
+        run: () => submitFeedback(p),
+        succeeded: (f) => f.app.screens.current() === p.homepage,
+      },
+      {
+        name: `points summary (${p.key})`,
+        good: SYNCED,
+        path: MEMBERSHIP_PATH,
+        programme: p,
+        run: () => loadPointsSummary(p),
+        succeeded: () => filled(id(p, 'points')),
+      },
+    ]),
+    ...(['UPI', 'AC'] as const).flatMap((mode): Endpoint[] => {
+      const arrange = (f: Fake) => {
+        f.app.user.balance = 1250;
+        if (mode === 'AC') (document.getElementById('redeemAccount1') as HTMLInputElement | null)?.click();
+        const form: Record<string, string> =
+          mode === 'UPI'
+            ? { redeemupi_1: 'ravi@okbank', redeempoint: '1000', otp_input_upi: '123456' }
+            : { redeemaccount_1: '001234567890', redeemaccount_2: '001234567890', redeemifsc_1: 'NRDB0001234', redeempoint: '1000', otp_input_ac: '654321' };
+        for (const [k, v] of Object.entries(form)) input(k, v);
+        geolocationSuccess2({ latitude: 18.52, longitude: 73.85 } as Parameters<typeof geolocationSuccess2>[0]);
+        f.http.on(MEMBERSHIP_PATH, ok(SYNCED));
+      };
+      return [
+        {
+          name: `payout OTP (${mode})`,
+          good: { status: true, message: 'OTP sent to your registered mobile number.' },
+          path: PAYOUT_OTP_PATH,
+          programme: MECHANIC,
+          arrange,
+          run: () => burnpoints_otp(mode),
+          succeeded: () => toasted('OTP sent successfully'),
+        },
+        {
+          name: `payout save (${mode})`,
+          good: { status: true, message: 'Redemption successful.', data: { actual_cashback: '500.00' } },
+          path: SAVE_PATH,
+          programme: MECHANIC,
+          arrange,
+          run: () => userAuth_final(mode),
+          succeeded: () => toasted('Your Account will be credited'),
+        },
+      ];
+    }),
+    {
+      name: "the redemption gate's sync",
+      good: SYNCED,
+      path: MEMBERSHIP_PATH,
+      programme: MECHANIC,
+      arrange: (f) => f.storage.set('is_pan_verified', '1'),
+      run: () => redemptionGate(gatePassed),
+      succeeded: () => gatePassed.mock.calls.length > 0,
+    },
+    {
+      name: 'brand list',
+      good: { status: true, message: 'Success', gv_data: [BRAND] },
+      path: BRANDS_PATH,
+      programme: MECHANIC,
+      arrange: () => document.getElementById('gvBrandList')?.replaceChildren(),
+      run: () => showAllGvBrandList(''),
+      succeeded: (f) => f.app.screens.current() === BRAND_LIST_PAGE && filled('gvBrandList'),
+    },
+    {
+      name: 'brand',
+      good: { status: true, message: 'Success', gv_data: [BRAND] },
+      path: BRANDS_PATH,
+      programme: MECHANIC,
+      arrange: () => document.getElementById('gvSpcfItem')?.replaceChildren(),
+      run: () => giftVoucherList('', 'KES01'),
+      succeeded: () => filled('gvSpcfItem'),
+    },
+    {
+      name: 'points price',
+      good: { status: true, message: 'Success', data: { redeem_rs_point: 1.2 } },
+      path: PRICE_PATH,
+      programme: MECHANIC,
+      arrange: (f) => {
+        const select = document.getElementById(DENOMINATION) as HTMLSelectElement | null;
+        if (select) select.innerHTML = '<option value="1043#100" selected>100</option>';
+        f.app.screens.val(POINT_CONVERSION, '');
+      },
+      run: () => totalGvPoints(),
+      succeeded: (f) => !['', '0'].includes(f.app.screens.val(POINT_CONVERSION)),
+    },
+    {
+      name: 'store profile',
+      good: { data: { status: true, points: 2400, firstName: 'Ravi', lastName: 'Kumar', mobileNo: '9876543210' } },
+      path: STORE_PROFILE_PATH,
+      programme: MECHANIC,
+      arrange: (f) => void (f.app.user.balance_sandi = ''),
+      run: () => show_points(),
+      succeeded: (f) => f.app.user.balance_sandi !== '',
+    },
+    {
+      name: 'order create',
+      good: { status: true, message: ORDER_CREATED, order_id: 77, order_code: 'ORD77' },
+      path: CREATE_PATH,
+      programme: MECHANIC,
+      arrange: (f) => {
+        f.storage.set('stock_availability', 'true');
+        f.storage.set('GV_DenominationPrize', '1043#100');
+        f.app.screens.val(POINT_CONVERSION, '120');
+      },
+      run: () => buyGV11(),
+      succeeded: (f) => f.storage.get('orderid') !== null,
+    },
+    {
+      name: 'order OTP send',
+      good: { status: true, message: 'OTP sent' },
+      path: OTP_SEND_PATH,
+      programme: MECHANIC,
+      arrange: (f) => f.storage.set('ordercode', 'ORD77'),
+      run: () => resendUserOtp(),
+      succeeded: () => toasted('OTP sent'),
+    },
+    {
+      name: 'order update',
+      good: { status: true, message: 'Order updated' },
+      path: UPDATE_PATH,
+      programme: MECHANIC,
+      arrange: (f) => {
+        input(OTP_FIELD, '123456');
+        f.http.on(STORE_PROFILE_PATH, ok({ data: { status: true, points: 2400 } }));
+      },
+      run: () => updateOrder_GV('77'),
+      succeeded: (f) => f.http.signed(STORE_PROFILE_PATH).length > 0,
+    },
+    {
+      name: 'order list',
+      good: { status: true, order_list: [ORDER] },
+      path: ORDER_LIST_PATH,
+      programme: MECHANIC,
+      run: () => orderList(),
+      succeeded: (f) => f.app.screens.current() === ORDERS_PAGE,
+    },
+    {
+      name: 'order details',
+      good: { status: true, order_list: [ORDER] },
+      path: ORDER_LIST_PATH,
+      programme: MECHANIC,
+      run: () => showOrderDesc2(77, 5),
+      succeeded: (f) => f.app.screens.current() === DETAILS_PAGE && filled('order_details_div'),
+    },
+    {
+      name: 'voucher resend',
+      good: { status: true, message: 'Voucher sent again' },
+      path: RESEND_GV_PATH,
+      programme: MECHANIC,
+      run: () => resendGV(77),
+      succeeded: () => toasted('Voucher sent again'),
+    },
+    {
+      name: 'product list',
+      good: rows({ product_code: 'P1', product_name: 'Brevane 1L', product_img: 'https://img.example/p1.png' }),
+      path: PRODUCTS_PATH,
+      programme: RETAILER,
+      arrange: () => document.getElementById(GRID)?.replaceChildren(),
+      run: () => showProductShare('OIL', 'Engine oil'),
+      succeeded: () => filled(GRID),
+    },
+    {
+      name: 'inquiries',
+      good: { status: true, message: 'Inquiry submitted' },
+      path: FEEDBACK_PATH,
+      programme: RETAILER,
+      arrange: (f) => {
+        Object.assign(f.app.user, { store_id_nordatamrel: 7001, city: 'Pune', state: 'Maharashtra', address: '8 Market Lane', pincode: '411002' });
+        f.storage.set(NAMES_KEY, JSON.stringify(['Brevane 1L']));
+        input(`${NAME_FIELD}0`, 'Brevane 1L');
+        input(`${QUANTITY_FIELD}0`, '2');
+      },
+      run: () => submitProductForm(),
+      succeeded: () => document.getElementById('sharepopnot2')?.hasAttribute('open') === true,
+    },
+    {
+      name: 'inquiry history',
+      good: rows({
+        feedbacksource: 'miniapp',
+        feedback_data: { purchasequantity: 2, item_name: 'Brevane 1L', address: '8 Market Lane', city: 'Pune', pincode: '411002', state: 'Maharashtra' },
+      }),
+      path: FEEDBACK_PATH,
+      programme: RETAILER,
+      arrange: (f) => void (f.app.user.store_id_nordatamrel = 7001),
+      run: () => showProduct_inquiry(),
+      succeeded: (f) => f.app.screens.current() === 'product_inquirypg_retailer',
+    },
+  ];
+}
 // ---- generated answers ----
 
 let deepList: unknown = 'x';
@@ -319,7 +674,7 @@ const answersOf = (ep: Endpoint): fc.Arbitrary<Case> =>
 // ---- the rules every case keeps ----
 
 const BASES = [settings.SERVER, settings.SERVER1, settings.versionurl];
-const UNSIGNED = [TIME_PATH, VERSION];
+const UNSIGNED = [TIME_PATH, VERSION, PINCODE_PATH.split('?')[0]!, CATEGORIES_PATH, PRODUCTS_PATH];
 const approvals = vi.fn();
 const unhandled: unknown[] = [];
 const onUnhandled = (e: unknown) => void unhandled.push(e);
@@ -360,6 +715,7 @@ describe('malformed answers, generated', () => {
       clearOperations();
       replaceOperations({ check_isApproved: approvals });
       approvals.mockClear();
+      gatePassed.mockClear();
       unhandled.length = 0;
       for (const t of document.querySelectorAll('.toast')) t.remove();
       for (const d of document.querySelectorAll('dialog[open]')) d.removeAttribute('open');

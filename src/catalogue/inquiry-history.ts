@@ -1,3 +1,4 @@
+import { shownText } from '../core/values';
 import placeholder from '../../www/assets/inquiry-placeholder.svg';
 import { asRecord, isFalseStatus, readAnswer, toastMessage, type AnswerRecord } from '../core/answers';
 import { app } from '../core/app-context';
@@ -18,7 +19,7 @@ export const HISTORY_QUERY = '?Feedback_Type=customer_inquiry&store_id=';
 /** Only inquiries sent from the app are shown. */
 const APP_SOURCE = 'miniapp';
 
-const line = (label: string, value: unknown) => h('p', {}, h('span', { class: 'label' }, label), String(value));
+const line = (label: string, value: unknown) => h('p', {}, h('span', { class: 'label' }, label), shownText(value));
 
 function card(entry: AnswerRecord): HTMLElement {
   const d = asRecord(entry.feedback_data) ?? {};

@@ -1,3 +1,4 @@
+import { scalar } from '../core/values';
 import './points-summary.css';
 import consumedIcon from '../../www/assets/icon-points-consumed.svg';
 import earnedIcon from '../../www/assets/icon-points-earned.svg';
@@ -10,7 +11,7 @@ import { registerOperations, type OperationTable } from '../core/operations';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { latestLoads } from './latest-load';
 
-const pts = (v: unknown) => String(checkforundefinedPts(v));
+const pts = (v: unknown) => String(checkforundefinedPts(scalar(v)));
 
 /**
  * One figure of the summary. Earned and consumed points open the statement, whose two sections

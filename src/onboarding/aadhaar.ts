@@ -1,5 +1,6 @@
 // The Aadhaar block of the registration pages: the number is proven by an OTP the platform
 // sends, and a proven number reveals the form's Submit and prefills it from the Aadhaar record.
+import { shownText } from '../core/values';
 import { ONBOARDING, type AadhaarBlock, type ProfileForm } from './programme';
 import { getdetailsPincode } from './pincode';
 import { blank, filterOnKeyup } from './fields';
@@ -18,7 +19,7 @@ const KYC_TIMEOUT_MS = 30_000;
 const VALIDATED = 'Aadhaar validated successfully';
 const AADHAAR_LENGTH = 12;
 
-const asIs = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const asIs = shownText;
 /** A platform text for the longer toast; an answer without one shows nothing. */
 const toast2Message = (message: unknown) => {
   if (message !== undefined && message !== null && message !== '') toast2(message);

@@ -1,3 +1,4 @@
+import { shownText } from '../core/values';
 import { CONNECT_FAIL } from './profile-save';
 import { asRecord } from '../core/answers';
 import { app } from '../core/app-context';
@@ -8,7 +9,7 @@ export const PINCODE_PATH = 'postalapi/pincodedetails.php?pincode=';
 const LOOKUP_TIMEOUT_MS = 50_000;
 
 // The utility host's texts are written exactly as they come; only a missing member is empty.
-const asIs = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const asIs = shownText;
 
 /**
  * Fills a form's State and City from its PIN code. Each call sends its own lookup and its

@@ -1,5 +1,6 @@
 // The gift-voucher catalogue: the brand list, one brand's page with its denominations and
 // quantity, and the points price of the choice.
+import { shownText } from '../core/values';
 import { asRecord, asRecords, isTrueStatus, readAnswer, toastMessage, txt, type AnswerRecord } from '../core/answers';
 import { app } from '../core/app-context';
 import { fillList, h } from '../core/elements';
@@ -81,6 +82,9 @@ function denominationOptions(list: unknown): HTMLOptionElement[] {
   return asRecords(list).flatMap((rec) => Object.entries(rec).map(([itemId, value]) => h('option', { value: `${itemId}#${txt(value)}` }, txt(value))));
 }
 
+/** null and a missing value keep their text forms, which the order reads as out of stock; a record or list as its JSON. */
+const stockText = (v: unknown): string => (v !== null && typeof v === 'object' ? shownText(v) : String(v));
+
 function brandContent(brand: AnswerRecord): Node[] {
   const instructions = h('div', { class: 'gv-instructions' });
   // Server markup: only what the sanitizer keeps reaches the page.
@@ -95,7 +99,7 @@ function brandContent(brand: AnswerRecord): Node[] {
     h('select', { id: QUANTITY }, ...quantities),
     h('p', { class: 'gv-figure' }, 'Points to be Redeemed : ', h('span', { id: FIGURE }, '0')),
     // The stock value travels as its text form, as storage keeps it.
-    h('button', { type: 'button', class: 'btn', 'data-action': 'buyGV1', 'data-arg': String(brand.stock_availability) }, 'Buy Now'),
+    h('button', { type: 'button', class: 'btn', 'data-action': 'buyGV1', 'data-arg': stockText(brand.stock_availability) }, 'Buy Now'),
     h('p', {}, h('b', {}, 'Terms & Conditions')),
     h('p', { class: 'gv-link' }, answerLink(brand.tnc_link)),
     h('p', {}, h('b', {}, 'Important instructions')),

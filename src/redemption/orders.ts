@@ -1,5 +1,6 @@
 // "My Order": the member's orders as the platform keeps them, one item's details, and the resend
 // of a delivered voucher. Nothing is kept between calls: every tap asks the platform anew.
+import { scalar } from '../core/values';
 import { asRecords, isTrueStatus, readAnswer, toastMessage, txt, type AnswerRecord } from '../core/answers';
 import { app } from '../core/app-context';
 import { fillList, h, type Child } from '../core/elements';
@@ -181,15 +182,18 @@ const BLOCKS = new Map<string, Block>([
 const blockOf = (order: AnswerRecord): Block | undefined => BLOCKS.get(txt(order.type));
 
 /** "View More": one item's details, from a fresh list; an order the platform no longer lists gives an empty page. */
+/** Ids match as text; an id that is no text or number matches nothing. */
+const sameId = (a: unknown, b: unknown): boolean => scalar(a) !== undefined && String(scalar(a)) === String(scalar(b));
+
 export async function showOrderDesc2(orderId: unknown, itemId: unknown, _picture?: unknown): Promise<void> {
   const { screens } = app();
   const got = readAnswer(await storeCall('POST', settings.SERVER, ORDER_LIST_PATH));
   if (got.kind !== 'answer' || !Array.isArray(got.data.order_list)) return;
   // Whatever the status: the details read the list as it came. A number and its text are the same id.
   const matches = asRecords(got.data.order_list)
-    .filter((order) => String(order.order_id) === String(orderId))
+    .filter((order) => sameId(order.order_id, orderId))
     .flatMap((order) =>
-      asRecords(order.item_list).flatMap((item): Array<[AnswerRecord, AnswerRecord]> => (String(item.item_id) === String(itemId) ? [[order, item]] : [])),
+      asRecords(order.item_list).flatMap((item): Array<[AnswerRecord, AnswerRecord]> => (sameId(item.item_id, itemId) ? [[order, item]] : [])),
     );
   // Any other type adds nothing.
   const shown = matches.flatMap(([order, item]) => {

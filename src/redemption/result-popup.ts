@@ -1,5 +1,6 @@
 // The result popup: a message the member has to acknowledge, whose "OK" syncs the member, and
 // the sync's page change closes it. Built anew on each call and removed when it closes.
+import { shownText } from '../core/values';
 import './result-popup.css';
 import { app } from '../core/app-context';
 import { h } from '../core/elements';
@@ -19,7 +20,7 @@ export function showPoP(message: unknown): void {
     return;
   }
   closeLast?.();
-  const text = message === undefined || message === null ? '' : String(message);
+  const text = shownText(message);
   const ok = h('button', { type: 'button', id: 'popnot', class: 'btn' }, 'OK');
   const popup = h(
     'dialog',
