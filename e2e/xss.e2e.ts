@@ -388,6 +388,59 @@ const LIST_FEEDS: ListFeed[] = [
     rows: '#prdctlist_retailerr .prdct-cell',
     fields: [{ name: 'product name', selector: 'h2', shown: (p) => p }],
   },
+  {
+    name: 'store order list',
+    setUp: async (page) => {
+      await signInThroughRewardStore(page, 'Mechanic', '9876543210');
+      await shownPage(page, 'shipping');
+    },
+    show: async (page, api, payloads) => {
+      const order_list = payloads.map((p, i) => ({
+        order_id: i,
+        order_code: p,
+        type: 'GV',
+        status: 'COMPLETED',
+        order_created_time: '2026-03-10T12:00:00',
+        item_list: [{ item_id: i, points: p, order_item_status: p, item_img_path: null }],
+      }));
+      await api.script({ host: 'app', method: 'POST', path: '/order/list/', body: { status: true, message: 'ok', order_list } });
+      await page.evaluate(() => document.querySelector<HTMLElement>('.orderListFunction')!.click());
+    },
+    rows: '#myorderslist_div > section',
+    fields: [
+      { name: 'order number', selector: ':scope > p', shown: (p) => `Order No : ${p}` },
+      { name: 'item points', selector: '.order-item p:nth-of-type(2)', shown: (p) => `Item Points : ${p}` },
+      { name: 'item status', selector: '.order-item p:nth-of-type(3) span', shown: (p) => p },
+    ],
+  },
+  {
+    name: 'inquiry history',
+    setUp: async (page) => void (await signInRetailer(page)),
+    show: async (page, api, payloads) => {
+      const data = payloads.map((p) => ({
+        feedbacksource: 'miniapp',
+        feedback_data: { purchasequantity: '1', item_name: p, address: p, city: p, pincode: p, state: p },
+      }));
+      await api.script({ host: 'api', method: 'GET', path: '/micro/user-feedback/', body: { status: true, message: 'ok', data } });
+      await page.locator('#homepage_retailer').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('#sidebar_retailer').getByRole('button', { name: 'View Product Inquiry' }).click();
+    },
+    rows: '#product_inquirypg_div_retailer > li',
+    fields: (
+      [
+        [2, 'Item Name: '],
+        [3, 'Address: '],
+        [4, 'City: '],
+        [5, 'Pincode: '],
+        [6, 'State: '],
+      ] as const
+    ).map(([n, label]) => ({
+      name: label.slice(0, -2).toLowerCase(),
+      selector: `.lines p:nth-of-type(${n})`,
+      shown: (p: string) => `${label}${p}`,
+      elements: 1,
+    })),
+  },
 ];
 
 for (const feed of LIST_FEEDS) {
@@ -431,7 +484,7 @@ for (const feed of LIST_FEEDS) {
         const got = seen[n]![i]!;
         const what = `${f.name}: ${JSON.stringify(p).slice(0, 80)}`;
         if (got.unsafe) unsafe.push(what);
-        if ((!f.markup || plainText(p)) && (got.text !== f.shown(p) || got.elements !== 0)) notLiteral.push(what);
+        if ((!f.markup || plainText(p)) && (got.text !== f.shown(p) || got.elements !== (f.elements ?? 0))) notLiteral.push(what);
       }),
     );
     const { canary, dialogs, canaryRequests } = await watch.seen();
