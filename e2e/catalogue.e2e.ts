@@ -1,31 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInRetailer, toRetailerHome } from './coupon-steps';
 import { expectAllSignaturesOk, openApp, platform } from './harness';
 
 test.beforeEach(async ({ request }) => platform(request).reset());
-
-/**
- * The retailer home after the member sync. The approval routing that takes an approved retailer
- * home may not be on this build; then the home is opened as a footer's "Home" opens it.
- */
-async function toRetailerHome(page: Page) {
-  const home = page.locator('#homepage_retailer');
-  await expect(home.locator('#profilenm_retailer')).toHaveText('Asha Mehta');
-  if (!(await home.isVisible())) await page.locator('[data-action="openPage"][data-arg="homepage_retailer"]').first().dispatchEvent('click');
-  await expect(home).toBeVisible();
-  return home;
-}
-
-/** Signs the demo retailer in and waits for the retailer home. */
-async function signInRetailer(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Retailer' }).click();
-  await page.getByRole('region', { name: 'Welcome!' }).getByRole('textbox', { name: 'Mobile Number' }).fill('9123456780');
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const otp = page.locator('#otp_pg_retailer');
-  for (const [i, digit] of [...'123456'].entries()) await otp.getByRole('textbox', { name: `OTP digit ${i + 1}` }).fill(digit);
-  await otp.getByRole('button', { name: 'Submit' }).click();
-  return toRetailerHome(page);
-}
 
 const grid = (page: Page) => page.locator('#new_productpage_retailer');
 

@@ -1,4 +1,4 @@
-// Shared steps of the coupon browser tests: a member signed in through the UI, at a fixed position.
+// Shared steps of the browser tests: a member signed in through the UI, at a fixed position.
 import { expect, type Page } from '@playwright/test';
 import { openApp } from './harness';
 
@@ -21,3 +21,50 @@ export async function signInMechanic(page: Page, mobile = '9876543210', otp = '1
 
 /** The home card's balance, as shown. */
 export const homeBalance = (page: Page) => page.locator('#profilepts');
+
+/**
+ * The retailer home after the member sync. The approval routing that takes an approved retailer
+ * home may not be on this build; then the home is opened as a footer's "Home" opens it.
+ */
+export async function toRetailerHome(page: Page) {
+  const home = page.locator('#homepage_retailer');
+  await expect(home.locator('#profilenm_retailer')).toHaveText('Asha Mehta');
+  if (!(await home.isVisible())) await page.locator('[data-action="openPage"][data-arg="homepage_retailer"]').first().dispatchEvent('click');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+/** Signs the demo retailer in and waits for the retailer home. */
+export async function signInRetailer(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Retailer' }).click();
+  await page.getByRole('region', { name: 'Welcome!' }).getByRole('textbox', { name: 'Mobile Number' }).fill('9123456780');
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  const otp = page.locator('#otp_pg_retailer');
+  for (const [i, digit] of [...'123456'].entries()) await otp.getByRole('textbox', { name: `OTP digit ${i + 1}` }).fill(digit);
+  await otp.getByRole('button', { name: 'Submit' }).click();
+  return toRetailerHome(page);
+}
+
+/** The page on show. */
+const shown = (page: Page) => page.locator('.page:not([hidden])');
+
+/** Chooser → Reward Store → a programme → its login and OTP, as a member signs in. */
+export async function signInThroughRewardStore(page: Page, programme: 'Mechanic' | 'Retailer', mobile: string, otp = '123456') {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Reward Store' }).click();
+  await page
+    .getByRole('group', { name: `${programme} Loyalty` })
+    .getByRole('button', { name: 'Get Started' })
+    .click();
+  const login = shown(page);
+  await login.getByLabel('Mobile Number').fill(mobile);
+  if (programme === 'Mechanic') await login.getByLabel('I agree to the Terms & Conditions').check();
+  await login.getByRole('button', { name: 'SEND OTP' }).click();
+  await expect(shown(page).getByLabel('OTP digit 1')).toBeVisible();
+  for (const [i, digit] of [...otp].entries())
+    await shown(page)
+      .getByLabel(`OTP digit ${i + 1}`)
+      .fill(digit);
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+}

@@ -9,10 +9,14 @@ test.use({ geolocation: HERE, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => platform(request).reset());
 
 const TOKEN_KEYS = ['access_token_brevane_mech', 'access_token_brevane', 'access_token'];
-// Calls whose body carries the OTP.
-const OTP_CALLS = ['/micro/micro_login/', '/micro/loyaluser/register/'];
+// Calls whose body carries the OTP, and those that carry the payout details.
+const OTP_CALLS = ['/micro/micro_login/', '/micro/loyaluser/register/', '/micro/redeem/points/save/'];
+const PAYOUT_CALLS = ['/micro/redeem/points/otp/', '/micro/redeem/points/save/'];
 
-test('canary secrets stay in their own fields and calls through sign-up, sign-in, the home pages, a coupon, failures and logout', async ({ page, request }) => {
+test('canary secrets stay in their own fields and calls through sign-up, sign-in, the home pages, a coupon, a UPI payout, failures and logout', async ({
+  page,
+  request,
+}) => {
   const api = platform(request);
   const addresses: string[] = [];
   const lines: string[] = [];
@@ -75,6 +79,18 @@ test('canary secrets stay in their own fields and calls through sign-up, sign-in
   await home.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('status').filter({ hasText: '250 points have been credited' })).toBeVisible();
   await look(page);
+  // A UPI payout with the canary UPI id and OTP.
+  await home.getByRole('button', { name: 'Redeem Now' }).click();
+  const payout = page.getByRole('region', { name: 'Redeem Points' });
+  await payout.getByRole('spinbutton', { name: 'Amount' }).fill('1000');
+  await payout.getByRole('textbox', { name: 'UPI ID' }).fill(CANARIES.upi);
+  await payout.getByRole('button', { name: 'GET OTP' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'OTP sent successfully' })).toBeVisible();
+  await look(page);
+  await payout.getByRole('spinbutton', { name: 'OTP' }).fill(CANARIES.otp);
+  await payout.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('region', { name: 'Home' })).toBeVisible();
+  await look(page);
   await api.script({ host: 'api', method: 'POST', path: '/micro/micro_membership/', times: 2, status: 401, body: { status: false, message: 'Invalid Token' } });
   await page.reload();
   await quiet(api);
@@ -108,7 +124,7 @@ test('canary secrets stay in their own fields and calls through sign-up, sign-in
     for (const r of log) {
       const { authorization, ...headers } = r.headers;
       const inBody = holds(r.body, value);
-      const own = name === 'OTP' ? OTP_CALLS.includes(r.path) : false;
+      const own = name === 'OTP' ? OTP_CALLS.includes(r.path) : name === 'UPI id' || name === 'account number' ? PAYOUT_CALLS.includes(r.path) : false;
       if (inBody && !own) found.push(`${name} in the body of ${r.path}`);
       if (Object.values(headers).some((h) => holds(String(h), value))) found.push(`${name} in a header of ${r.path}`);
       if (authorization !== undefined && holds(authorization, value) && (!name.startsWith('token') || r.host === 'util'))

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAllSignaturesOk, openApp, platform } from './harness';
+import { signInThroughRewardStore } from './coupon-steps';
+import { expectAllSignaturesOk, platform } from './harness';
 
 const OTP = '123456';
 const STORE_COOKIE = /(^|; )gv_session=\w+/;
@@ -8,26 +9,6 @@ test.beforeEach(async ({ request }) => platform(request).reset());
 
 const shown = (page: Page) => page.locator('.page:not([hidden])');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-/** Chooser → Reward Store → a programme → its login and OTP, as a member signs in. */
-async function signInThroughRewardStore(page: Page, programme: 'Mechanic' | 'Retailer', mobile: string) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Reward Store' }).click();
-  await page
-    .getByRole('group', { name: `${programme} Loyalty` })
-    .getByRole('button', { name: 'Get Started' })
-    .click();
-  const login = shown(page);
-  await login.getByLabel('Mobile Number').fill(mobile);
-  if (programme === 'Mechanic') await login.getByLabel('I agree to the Terms & Conditions').check();
-  await login.getByRole('button', { name: 'SEND OTP' }).click();
-  await expect(shown(page).getByLabel('OTP digit 1')).toBeVisible();
-  for (const [i, digit] of [...OTP].entries())
-    await shown(page)
-      .getByLabel(`OTP digit ${i + 1}`)
-      .fill(digit);
-  await shown(page).getByRole('button', { name: 'Submit' }).click();
-}
 
 /** From the preference page to a brand's page, a denomination and quantity chosen. */
 async function chooseVoucher(page: Page, brand: string, denomination: string, quantity: string) {

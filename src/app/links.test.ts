@@ -10,6 +10,8 @@ import { memoryStore } from '../platform/storage';
 import { domScreens } from '../platform/screens';
 import { prdct_url } from '../shell/home';
 import { fakeHttp } from '../test-support/fake-app';
+import { answerLink, BRAND_LIST_PICTURES, ORDER_DETAIL_PICTURES, ORDER_LIST_PICTURES, picture } from '../redemption/store-view';
+import { checkforundefined_catalog_img, DEFAULT_PRODUCT_PICTURE } from '../catalogue/pictures';
 
 const RUNS = 300;
 const BAD_SCHEMES = ['javascript', 'data', 'vbscript', 'intent', 'file', 'blob', 'filesystem'];
@@ -105,6 +107,45 @@ describe('links from answers', () => {
     );
   });
 
+  it("the store's terms and tracking links become links for web addresses only, with no opener", () => {
+    fc.assert(
+      fc.property(hostileLink, (link) => {
+        figures.hostile += 1;
+        const el = answerLink(link);
+        if (el.hasAttribute('href')) figures.opened += 1;
+        expect([el.tagName, el.hasAttribute('href'), el.textContent]).toEqual(['SPAN', false, link]);
+      }),
+      { numRuns: RUNS },
+    );
+    fc.assert(
+      fc.property(webLink, (link) => {
+        figures.web += 1;
+        const el = answerLink(link);
+        expect([WEB.test(el.getAttribute('href') ?? ''), el.getAttribute('target'), el.getAttribute('rel')]).toEqual([true, '_blank', 'noopener noreferrer']);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  // Each picture of an answer with what stands in for an address it may not use.
+  const PICTURES: Array<[string, (url: string) => string, string]> = [
+    ['brand list', (u) => picture(u, BRAND_LIST_PICTURES), BRAND_LIST_PICTURES.plain],
+    ['order list', (u) => picture(u, ORDER_LIST_PICTURES), ORDER_LIST_PICTURES.plain],
+    ['order details', (u) => picture(u, ORDER_DETAIL_PICTURES), ORDER_DETAIL_PICTURES.plain],
+    ['product grid', checkforundefined_catalog_img, DEFAULT_PRODUCT_PICTURE],
+  ];
+  it.each(PICTURES)('the %s picture loads only a web address and falls back for any other', (_name, pictureOf, fallback) => {
+    fc.assert(
+      fc.property(hostileLink, fc.constantFrom('', '#https', '?https', '//https'), (link, tail) => {
+        figures.hostile += 1;
+        expect(pictureOf(`${link}${tail}`)).toBe(fallback);
+      }),
+      { numRuns: RUNS },
+    );
+    const https = 'https://norda.example/p.png';
+    expect(pictureOf(https)).toBe(https);
+  });
+
   it('server markup keeps no address but web ones, and a kept link that opens elsewhere has no opener', async () => {
     await fc.assert(
       fc.asyncProperty(hostileLink, fc.boolean(), fc.constantFrom('a', 'area', 'iframe', 'form', 'svg a'), async (link, entities, tag) => {
@@ -132,7 +173,7 @@ describe('links from answers', () => {
       { numRuns: RUNS },
     );
     console.log(
-      `links: ${figures.hostile} hostile links tried over 2 sinks (in-app browser, server markup), ${figures.opened} opened; ${figures.web} web links, all opened with noopener`,
+      `links: ${figures.hostile} hostile links tried over 4 sinks (in-app browser, server markup, store links, answer pictures), ${figures.opened} opened; ${figures.web} web links, all opened with noopener`,
     );
   });
 });

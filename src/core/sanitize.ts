@@ -31,6 +31,18 @@ function loadPurifier(): Promise<DOMPurify> {
   return purifier;
 }
 
+// Elements the page policy acts on as soon as they are parsed into any document, the sanitizer's
+// own included: they are dropped in an inert template first, so hostile markup never meets the policy.
+const ACTED_ON_AT_PARSE = 'style, base, link, meta';
+
+function inertParse(markup: string, doc: Document): DocumentFragment {
+  const t = doc.createElement('template');
+  // eslint-disable-next-line no-restricted-syntax -- a template's content is inert: nothing in it loads, runs or meets the policy
+  t.innerHTML = markup;
+  t.content.querySelectorAll(ACTED_ON_AT_PARSE).forEach((e) => e.remove());
+  return t.content;
+}
+
 /**
  * Server markup as a fragment holding only harmless markup: no scripts, handlers, forms,
  * styles or non-web links. Where the sanitizer cannot run, the markup is shown as text.
@@ -42,7 +54,7 @@ export async function sanitizedFragment(markup: string, doc: Document = document
     frag.append(markup);
     return frag;
   }
-  const frag = purify.sanitize(markup, {
+  const frag = purify.sanitize(inertParse(markup, doc), {
     RETURN_DOM_FRAGMENT: true,
     ADD_ATTR: ['target'],
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'svg', 'math', 'iframe', 'object', 'embed', 'base', 'link', 'meta'],

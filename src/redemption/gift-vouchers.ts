@@ -5,7 +5,7 @@ import { asRecord, asRecords, isTrueStatus, readAnswer, toastMessage, txt, type 
 import { app } from '../core/app-context';
 import { fillList, h } from '../core/elements';
 import { registerOperations, type OperationTable } from '../core/operations';
-import { setSanitized } from '../core/sanitize';
+import { setSanitized, webAddress } from '../core/sanitize';
 import { settings } from '../core/settings';
 import { figureText, pointsFigure } from './points-price';
 import { storeCall } from './store';
@@ -91,7 +91,7 @@ function brandContent(brand: AnswerRecord): Node[] {
   void setSanitized(instructions, txt(brand.important_instructions));
   const quantities = Array.from({ length: MAX_QUANTITY }, (_, i) => h('option', { value: String(i + 1), selected: i === 0 }, String(i + 1)));
   return [
-    h('img', { class: 'gv-picture', src: typeof brand.brand_image_url === 'string' ? brand.brand_image_url : null, alt: '' }),
+    h('img', { class: 'gv-picture', src: webAddress(brand.brand_image_url) ?? null, alt: '' }),
     h('h2', {}, `Brand : ${txt(brand.brand_name)}`),
     h('label', { for: DENOMINATION }, 'Denomination :'),
     h('select', { id: DENOMINATION }, h('option', { value: '' }, 'Select Denomination'), ...denominationOptions(brand.denomination_list)),

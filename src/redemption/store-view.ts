@@ -26,7 +26,8 @@ export const ORDER_DETAIL_PICTURES: PictureRule = { missing: NO_ITEM_PICTURE, pl
 export function picture(url: unknown, rule: PictureRule): string {
   const text = txt(url);
   if (text === '') return rule.missing;
-  return text.includes('https') ? text : rule.plain;
+  // "https" anywhere is not enough: a script, data or blob address may carry it too.
+  return text.includes('https') && webAddress(text) ? text : rule.plain;
 }
 
 /**
