@@ -11,6 +11,7 @@ import { assemble } from '../../config/page-file.mjs';
 // @ts-expect-error the local platform's own signature check, independent of the app's
 import { signatureMatches, canonicalText } from '../../devserver/signature.mjs';
 import { settings } from '../core/settings';
+import { COMPLETE_PROFILE as SYNC_COMPLETE_PROFILE } from './test-doubles';
 
 export const SERVER_TIME = '2025-01-29T10:20:30Z';
 
@@ -167,20 +168,8 @@ export function signatureValid(req: SentRequest, key: string): boolean {
 }
 export const platformCanonical = (v: unknown): string => canonicalText(v) as string;
 
-/** A mechanic whose profile passes every routing check of the member sync. */
-export const COMPLETE_PROFILE = {
-  mobileno: '9876543210',
-  firstname: 'Ravi',
-  lastname: 'Kumar',
-  address1: '12 Station Road',
-  city: 'Pune',
-  state: 'Maharashtra',
-  postalcode: '411001',
-  hashed_aadhaar_no: 'a3f1c9',
-  is_kyc_done: 1,
-  is_pan_verified: 1,
-  store_id: 5001,
-};
+/** A mechanic whose profile passes every routing check of the member sync, with a verified PAN and a store. */
+export const COMPLETE_PROFILE = { ...SYNC_COMPLETE_PROFILE, is_pan_verified: 1, store_id: 5001 };
 
 /** The member-data answer's user_data: the profile over COMPLETE_PROFILE, the points, the coin records. */
 export const memberData = (profile: Record<string, unknown> = {}, points: unknown = { lpoint: 1250 }, coins: unknown = [{ lpoint: 75 }]) => ({
