@@ -97,6 +97,18 @@ describe('result popup', () => {
     expect([f.http.signed(MEMBERSHIP).length, f.app.screens.current(), popup()]).toEqual([1, 'homepage', null]);
   });
 
+  it.each([
+    [MECHANIC, 'Please provide aadhaar first.', 'page-forgot-password'],
+    [RETAILER, 'Please complete your KYC first.', 'page-forgot-password_retailer'],
+  ] as Array<[Programme, string, string]>)("a pending KYC: the sync's toast ($key) outlives the popup it was shown in", async (p, text, page) => {
+    f.app.secretKey = p.signingKey;
+    f.http.on(MEMBERSHIP, synced({ is_kyc_done: 0 }));
+    showPoP('Order failed');
+    await tapOk();
+    expect([f.app.screens.current(), popup()]).toEqual([page, null]);
+    expect(Array.from(document.querySelectorAll('.toast'), (t) => [t.textContent, t.parentElement === document.body])).toEqual([[text, true]]);
+  });
+
   it('going back a page closes it', () => {
     f.app.screens.show('homepage');
     f.app.screens.show('pointPage_new');
