@@ -106,17 +106,43 @@ export function twinOperation<B extends string>(p: { suffix: '' | '_retailer' },
   return `${base}${p.suffix}`;
 }
 
-/** Runs the operation of a control; disabled or locked controls ignore taps. */
+/** Marks the one control whose every tap sends anew: it is never held busy. */
+export const EVERY_TAP = 'data-every-tap';
+
+// Disabled or locked controls ignore taps, and so does a control whose last run is still open.
+const held = (el: HTMLElement): boolean => el.matches('[aria-disabled="true"], .locked, [aria-busy="true"]');
+
+const isThenable = (v: unknown): v is PromiseLike<unknown> => typeof (v as { then?: unknown } | null | undefined)?.then === 'function';
+
+/**
+ * Runs a control's operation unless the control is held. A promise it returns holds the control
+ * busy until it settles, answered or failed: a second tap or Enter meanwhile sends nothing again.
+ */
+export function runControl(el: HTMLElement, run: () => unknown): void {
+  if (held(el)) return;
+  const out = run();
+  if (!isThenable(out) || el.hasAttribute(EVERY_TAP)) return;
+  el.setAttribute('aria-busy', 'true');
+  // A rejection still reaches the console as before; the control is free either way.
+  void Promise.resolve(out).finally(() => el.removeAttribute('aria-busy'));
+}
+
+/** Runs the operation of a control, one run at a time (see `runControl`). */
 export function bindOperations(root: Document | HTMLElement = document): void {
   root.addEventListener('click', (ev) => {
     const el = (ev.target as Element | null)?.closest<HTMLElement>('[data-action]');
-    if (!el || el.matches('[aria-disabled="true"], .locked')) return;
+    if (!el || held(el)) return;
     const name = el.dataset.action ?? '';
     const fn = registry.get(name);
     if (!fn && !loading) return;
     if (el.tagName === 'A') ev.preventDefault();
-    if (fn) void fn(el.dataset.arg, el, ev);
-    // A tap that comes before its area has loaded runs once the area is in.
-    else void loading?.then(() => registry.get(name)?.(el.dataset.arg, el, ev));
+    if (fn) runControl(el, () => fn(el.dataset.arg, el, ev));
+    // A tap that comes before its area has loaded runs once the area is in, if its control is
+    // not held by then: an earlier queued tap on it may have set its lock or left it busy.
+    else
+      void loading?.then(() => {
+        const queued = registry.get(name);
+        if (queued) runControl(el, () => queued(el.dataset.arg, el, ev));
+      });
   });
 }

@@ -3,6 +3,13 @@ import { toast, toast2, toast_p } from './toasts';
 
 const boxes = () => Array.from(document.querySelectorAll<HTMLElement>('.toast'));
 
+function openDialog(): HTMLDialogElement {
+  const d = document.createElement('dialog');
+  document.body.append(d);
+  d.setAttribute('open', '');
+  return d;
+}
+
 describe('toasts', () => {
   beforeEach(() => {
     document.body.replaceChildren();
@@ -59,9 +66,7 @@ describe('toasts', () => {
   });
 
   it('a toast shown while a modal popup is open goes inside it, so it is not hidden behind it', () => {
-    const d = document.createElement('dialog');
-    document.body.append(d);
-    d.setAttribute('open', '');
+    const d = openDialog();
     toast('inside');
     d.removeAttribute('open');
     toast('outside');
@@ -69,5 +74,29 @@ describe('toasts', () => {
       ['inside', true],
       ['outside', false],
     ]);
+  });
+
+  it('a toast shown inside a popup outlives it: closed and removed, the popup leaves it on the page for its time', async () => {
+    const d = openDialog();
+    toast_p('Please provide aadhaar first.');
+    vi.advanceTimersByTime(1000);
+    // The page change that follows "OK" closes the popup and removes it at once.
+    d.removeAttribute('open');
+    d.remove();
+    await Promise.resolve();
+    expect(boxes().map((b) => [b.textContent, b.parentElement])).toEqual([['Please provide aadhaar first.', document.body]]);
+    vi.advanceTimersByTime(4499);
+    expect(boxes()).toHaveLength(1);
+    vi.advanceTimersByTime(401);
+    expect(boxes()).toEqual([]);
+  });
+
+  it('a toast that has gone is not brought back when its popup closes later', async () => {
+    const d = openDialog();
+    toast('short');
+    vi.advanceTimersByTime(1900);
+    d.removeAttribute('open');
+    await Promise.resolve();
+    expect(boxes()).toEqual([]);
   });
 });

@@ -16,13 +16,32 @@ export function showToast(message: unknown, lifeMs: number, doc: Document = docu
     box.style.top = `${win.innerHeight / 2}px`;
   }
   // A modal popup makes the rest of the page inert and covers it: a toast shown meanwhile goes
-  // inside that popup so it is seen and read out.
-  (doc.querySelector('dialog[open]') ?? doc.body).append(box);
+  // inside that popup so it is seen and read out, and moves to the page when the popup closes.
+  const dialog = doc.querySelector<HTMLDialogElement>('dialog[open]');
+  const release = dialog ? outliveDialog(box, dialog, doc.body) : () => undefined;
+  (dialog ?? doc.body).append(box);
   setTimeout(() => {
     box.classList.add('fading');
-    setTimeout(() => box.remove(), FADE_MS);
+    setTimeout(() => {
+      release();
+      box.remove();
+    }, FADE_MS);
   }, lifeMs);
   return box;
+}
+
+/**
+ * Moves `box` out of `dialog` to `page` once the dialog closes: the page change that closes a
+ * popup often removes it, and a toast still inside would go with it before its time.
+ */
+function outliveDialog(box: HTMLElement, dialog: HTMLDialogElement, page: HTMLElement): () => void {
+  const watch = new MutationObserver(() => {
+    if (dialog.hasAttribute('open')) return;
+    watch.disconnect();
+    if (box.parentElement === dialog) page.append(box);
+  });
+  watch.observe(dialog, { attributes: true, attributeFilter: ['open'] });
+  return () => watch.disconnect();
 }
 
 export const toast = (message: unknown) => void showToast(message, 1500);

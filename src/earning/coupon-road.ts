@@ -275,8 +275,9 @@ export const geolocationError = (err: PositionError) => cameraFixFailed(RETAILER
 export const showScan_new_check_final = () => scanFinal(MECHANIC);
 export const showScan_new_check_final_retailer = () => scanFinal(RETAILER);
 
-export const showGeolocation_scan_new_manual_ui = () => typedEntry(MECHANIC);
-export const showGeolocation_scan_new_manual_ui_retailer = () => typedEntry(RETAILER);
+// The typed road's Submit keeps its own timed lock; the control is not held busy beyond it.
+export const showGeolocation_scan_new_manual_ui = (): void => void typedEntry(MECHANIC);
+export const showGeolocation_scan_new_manual_ui_retailer = (): void => void typedEntry(RETAILER);
 export const geolocationSuccess2_new_manual_new = (pos: Position) => typedFixReceived(MECHANIC, pos);
 export const geolocationSuccess2_new_manual_new_retailer = (pos: Position) => typedFixReceived(RETAILER, pos);
 export const geolocationError2_new_manual_new = (err: PositionError) => typedFixFailed(MECHANIC, err);

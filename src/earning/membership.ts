@@ -56,6 +56,7 @@ function group(p: Programme): TabGroup {
   return g;
 }
 
+// Not held busy: each tap on "Membership" refreshes the balance anew.
 export function showMembership(p: Programme): void {
   group(p).select(0);
   renderCard(p, 'aboutus');
@@ -63,10 +64,10 @@ export function showMembership(p: Programme): void {
 }
 
 /** Message (1) and Points (2) tabs: their lists are loaded afresh on every tap. */
-function showListTab(p: Programme, index: 1 | 2, load: (p: Programme) => Promise<void>): void {
+function showListTab(p: Programme, index: 1 | 2, load: (p: Programme) => Promise<void>): Promise<void> {
   group(p).select(index);
   app().screens.show(id(p, 'my_membership'));
-  void load(p);
+  return load(p);
 }
 
 export const showMessages = (p: Programme) => showListTab(p, 1, loadMessages);

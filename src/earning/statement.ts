@@ -156,21 +156,22 @@ const dayNumber = (date: string): number => {
 };
 
 /** The filter's Submit: both dates required, in order; the panel closes without waiting for the answer. */
-export function submitRange(p: Programme): void {
+export function submitRange(p: Programme): Promise<void> | void {
   const { screens } = app();
   const [from, to] = dateFields(p).map((f) => screens.val(f));
   if (!from || !to) return toast('Please enter mandatory details.');
   if (dayNumber(from) > dayNumber(to)) return toast('From date is greater than To date');
-  void loadStatement(p, { start_date: from, end_date: to });
+  const loading = loadStatement(p, { start_date: from, end_date: to });
   closeFilterPanel(p);
+  return loading;
 }
 
 /** The filter's Clear: the whole statement again and a fresh balance. */
-export function clearRange(p: Programme): void {
+export function clearRange(p: Programme): Promise<unknown> {
   for (const f of dateFields(p)) app().screens.val(f, '');
-  void loadStatement(p);
-  void balanceRefresh(p);
+  const loading = Promise.all([loadStatement(p), balanceRefresh(p)]);
   closeFilterPanel(p);
+  return loading;
 }
 
 export const get_transactions_details_new = () => loadStatement(MECHANIC);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { clearOperations } from '../core/operations';
 import { RETAILER } from '../core/programmes';
-import { failWith, okJson, signatureValid, toastTexts } from '../test-support/fake-app';
+import { failWith, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
 import { fillRejected, MOBILE, onboardingApp, OTP_PATH, value } from '../test-support/onboarding';
 import { CONNECT_FAIL, MANDATORY, PROFILE_PATH, TERMS_TEXT } from './profile-save';
 import { updateProfile_check4 } from './rejected';
@@ -13,6 +13,13 @@ afterEach(() => vi.useRealTimers());
 
 const SAVED = okJson({ status: true, message: 'Profile updated' });
 const OTP_SENT = okJson({ status: true, message: 'OTP sent sucessfully', code: 'SIGN_IN_SEND' });
+
+/** Lets pending chains run until `done` holds (5 s at most), without moving a faked clock. */
+async function until(done: () => boolean) {
+  const end = performance.now() + 5_000;
+  while (!done() && performance.now() < end) await new Promise((r) => setImmediate(r));
+  expect(done()).toBe(true);
+}
 
 function onRejectedPage(user: { firstname?: string; lastname?: string } = {}, ...answers: HttpResult[]) {
   const f = onboardingApp(RETAILER);
@@ -51,9 +58,12 @@ describe('rejected retailer page', () => {
     ['the platform has a first name', { firstname: 'Neha' }, { lastname: '' }],
     ['the platform has both names', { firstname: 'Neha', lastname: 'Rao' }, {}],
   ])('%s: the names it lacks are sent as typed, a blank last name as empty text', async (_name, user, names) => {
+    // The re-send's pause is not waited for here.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const f = onRejectedPage(user);
     fillRejected({ lastName: '', referrer: '' });
-    await updateProfile_check4();
+    void updateProfile_check4();
+    await until(() => f.http.signed(PROFILE_PATH).length > 0);
     const [req] = f.http.signed(PROFILE_PATH);
     expect(req!.json).toEqual({
       title: '-',
@@ -76,7 +86,11 @@ describe('rejected retailer page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const f = onRejectedPage({ firstname: 'Neha', lastname: 'Rao' });
     fillRejected({ firstName: 'Nehaa', lastName: 'Rao', referrer: '9988776655' });
-    await updateProfile_check4();
+    // The Submit's run goes on through the pause and the re-send.
+    const submitted = updateProfile_check4();
+    await until(() => document.getElementById('profilenm_retailer')!.textContent === 'Nehaa Rao');
+    // The save's last steps, up to the pause, run on the microtask queue.
+    await settle();
     expect(f.http.signed(PROFILE_PATH)[0]!.json!.metadata_json).toEqual({ referred_by: '9988776655' });
     expect([f.app.user.firstname, document.getElementById('profilenm_retailer')!.textContent]).toEqual(['Nehaa', 'Nehaa Rao']);
     // The re-send follows even when the member has left the page meanwhile.
@@ -85,7 +99,8 @@ describe('rejected retailer page', () => {
     expect(f.http.signed(OTP_PATH)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(f.app.screens.current()).toBe('otp_pg_retailer'));
+    await submitted;
+    expect(f.app.screens.current()).toBe('otp_pg_retailer');
     expect([f.http.signed(OTP_PATH)[0]!.json!.mobilenumber, value('username_new_retailer')]).toEqual([MOBILE, MOBILE]);
   });
 

@@ -34,9 +34,13 @@ export async function updateProfile4(): Promise<void> {
     metadata_json: { referred_by: fill_blankvalues_rby(f.referrer) },
   };
   if (!(await saveProfile(RETAILER, members, f, 'Unable to get time.'))) return;
-  if (stillIncomplete()) screens.show(form.page);
+  if (stillIncomplete()) {
+    screens.show(form.page);
+    return;
+  }
   // One-shot: the re-send follows even when the member has left the page meanwhile.
-  else setTimeout(() => void resendOtp(RETAILER, app().storage.get('user_mobileno')), RESEND_PAUSE_MS);
+  await new Promise((resume) => setTimeout(resume, RESEND_PAUSE_MS));
+  await resendOtp(RETAILER, app().storage.get('user_mobileno'));
 }
 
 export const updateProfile_check4 = () => withTermsTicked(REJECTED_FORM, updateProfile4);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { failWith, fakeApp, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
+import { heldAnswers } from '../test-support/gates';
 import { COMPLETE_PROFILE } from '../test-support/test-doubles';
 import { RESULT_POPUP, showPoP } from './result-popup';
 
@@ -80,6 +81,32 @@ describe('result popup', () => {
     expect([isOpen(), f.app.screens.current()]).toEqual([true, 'pointPage_new']);
     expect(popup()!.querySelectorAll('.toast')).toHaveLength(2);
     expect(toastTexts()).toEqual(['Service unavailable', 'Service unavailable']);
+  });
+
+  it('"OK" takes no second tap while its sync is out', async () => {
+    const gates = heldAnswers();
+    f.http.on(MEMBERSHIP, gates.hold(synced()));
+    showPoP('Insufficient balance');
+    const ok = popup()!.querySelector('button')!;
+    ok.click();
+    await gates.arrived(1);
+    ok.click();
+    expect(ok.getAttribute('aria-busy')).toBe('true');
+    gates.release(0);
+    await settle();
+    expect([f.http.signed(MEMBERSHIP).length, f.app.screens.current(), popup()]).toEqual([1, 'homepage', null]);
+  });
+
+  it.each([
+    [MECHANIC, 'Please provide aadhaar first.', 'page-forgot-password'],
+    [RETAILER, 'Please complete your KYC first.', 'page-forgot-password_retailer'],
+  ] as Array<[Programme, string, string]>)("a pending KYC: the sync's toast ($key) outlives the popup it was shown in", async (p, text, page) => {
+    f.app.secretKey = p.signingKey;
+    f.http.on(MEMBERSHIP, synced({ is_kyc_done: 0 }));
+    showPoP('Order failed');
+    await tapOk();
+    expect([f.app.screens.current(), popup()]).toEqual([page, null]);
+    expect(Array.from(document.querySelectorAll('.toast'), (t) => [t.textContent, t.parentElement === document.body])).toEqual([[text, true]]);
   });
 
   it('going back a page closes it', () => {

@@ -4,6 +4,7 @@ import { shownText } from '../core/values';
 import './result-popup.css';
 import { app } from '../core/app-context';
 import { h } from '../core/elements';
+import { runControl } from '../core/operations';
 import { programmeInUse } from '../core/session';
 import { memberSync } from '../shell/member-sync';
 
@@ -29,7 +30,7 @@ export function showPoP(message: unknown): void {
     ok,
   );
   // The voucher flows serve both programmes: "OK" syncs the programme in use, whose token is the one stored.
-  ok.addEventListener('click', () => void memberSync(programmeInUse()));
+  ok.addEventListener('click', () => runControl(ok, () => memberSync(programmeInUse())));
 
   const stopListening = screens.onPageChange(() => close());
   function close(): void {

@@ -48,14 +48,14 @@ export async function show_points(): Promise<void> {
 }
 
 /** "Continue": always the gift voucher, whatever the radio shows; the profile read and the brand list go side by side. */
-export function save_shipping_method(): void {
+export function save_shipping_method(): Promise<unknown> {
   const { storage } = app();
-  void show_points();
+  const profile = show_points();
   storage.set('profilemode_shipping', 'digitalGifts');
   storage.set('searchType', 'digitalGifts');
   setBrandListBusy(true);
   storage.set('store_id_sandi', REDEMPTION_CENTRE);
-  void giftvoucherCat();
+  return Promise.all([profile, giftvoucherCat()]);
 }
 
 /** The store footer's "Home". */
