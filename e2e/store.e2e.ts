@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInThroughRewardStore } from './coupon-steps';
-import { expectAllSignaturesOk, platform } from './harness';
+import { expectAllSignaturesOk, platform, quiet } from './harness';
 
 const OTP = '123456';
 const STORE_COOKIE = /(^|; )gv_session=\w+/;
@@ -129,5 +129,20 @@ test('a brand out of stock is not ordered', async ({ page, request }) => {
   await expect(item.getByText('Points to be Redeemed : 83.33')).toBeVisible();
   await item.getByRole('button', { name: 'Buy Now' }).click();
   await expect(toast(page, 'Not available currently')).toBeVisible();
+  expect((await platform(request).requests()).filter((r) => r.path === '/order/create/')).toEqual([]);
+});
+
+test('a failed price request after a change of quantity leaves no figure, and Buy Now orders nothing', async ({ page, request }) => {
+  await signInThroughRewardStore(page, 'Mechanic', '9876543210');
+  const item = await chooseVoucher(page, 'Kestrel Gifts', '100', '1');
+  const figure = item.locator('#totalGvPoints');
+  await expect(figure).toHaveText('83.33');
+  // The price asked for the first choices may still be on its way.
+  await quiet(platform(request));
+  await platform(request).script({ method: 'GET', path: '/micro/redeem/points/redemption_logic/', status: 503, body: { message: 'Service Unavailable' } });
+  await item.getByLabel('Quantity :').selectOption('12');
+  await expect(figure).toHaveText('');
+  await item.getByRole('button', { name: 'Buy Now' }).click();
+  await expect(toast(page, 'Points to be Redeemed are not known yet. Please select the denomination again.')).toBeVisible();
   expect((await platform(request).requests()).filter((r) => r.path === '/order/create/')).toEqual([]);
 });
