@@ -146,3 +146,31 @@ test('a failed price request after a change of quantity leaves no figure, and Bu
   await expect(toast(page, 'Points to be Redeemed are not known yet. Please select the denomination again.')).toBeVisible();
   expect((await platform(request).requests()).filter((r) => r.path === '/order/create/')).toEqual([]);
 });
+
+test('a retailer who came into the store straight from the sign-in orders a voucher, and Close leads to the retailer home', async ({ page, request }) => {
+  await signInThroughRewardStore(page, 'Retailer', '9123456780');
+  const item = await chooseVoucher(page, 'Marigold Mart', '250', '1');
+  await expect(item.getByText('Points to be Redeemed : 208.33')).toBeVisible();
+  await item.getByRole('button', { name: 'Buy Now' }).click();
+  const otpDialog = page.getByRole('dialog', { name: 'Please enter OTP' });
+  await otpDialog.getByLabel('OTP').fill(OTP);
+  await otpDialog.getByRole('button', { name: 'Submit' }).click();
+  const done = page.getByRole('dialog', { name: 'Thank you for placing your order with us' });
+  await expect(done).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('selected_rewaedStore'))).toBeNull();
+  await done.getByRole('button', { name: 'Close' }).click();
+
+  const home = page.locator('#homepage_retailer');
+  await expect(home).toBeVisible();
+  await expect(home.locator('#profilenm_retailer')).toHaveText('Asha Mehta');
+  await quiet(platform(request));
+  expect(await page.evaluate(() => localStorage.getItem('selected_rewaedStore'))).toBe('retailer');
+  await expect(page.locator('#homepage')).toBeHidden();
+  // Every member call after Close carries the retailer token: no mechanic sync without one.
+  const token = await page.evaluate(() => localStorage.getItem('access_token_brevane'));
+  const syncs = (await platform(request).requests()).filter((r) => r.path === '/micro/micro_membership/');
+  expect(syncs.length).toBeGreaterThan(0);
+  expect(syncs.map((r) => r.headers.authorization)).toEqual(syncs.map(() => `Bearer ${token}`));
+  await expect(page.getByRole('status').filter({ hasText: 'Invalid Token' })).toHaveCount(0);
+  await expectAllSignaturesOk(request);
+});

@@ -252,11 +252,12 @@ describe('OTP dialog', () => {
 
 describe('"Close" of the confirmation', () => {
   it.each([
-    ['retailer', 'homepage_retailer'],
-    ['mechanic', 'homepage'],
-    [null, 'homepage'],
-  ])('hides the layers and goes home by the home page shown last (%s)', async (stored, page) => {
-    const f = await awaitingOtp(RETAILER, okJson({ status: true }));
+    ['retailer', 'retailer', 'homepage_retailer'],
+    ['mechanic', 'retailer', 'homepage'],
+    [null, 'retailer', 'homepage_retailer'],
+    [null, 'mechanic', 'homepage'],
+  ])('hides the layers and goes home by the home page shown last (%s), else by the programme in use (%s)', async (stored, inUse, page) => {
+    const f = await awaitingOtp(inUse === 'retailer' ? RETAILER : MECHANIC, okJson({ status: true }));
     if (stored) f.storage.set('selected_rewaedStore', stored);
     otp().value = '123456';
     await submit();
