@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signInThroughRewardStore } from './coupon-steps';
 import { expectAllSignaturesOk, platform, quiet } from './harness';
 
@@ -20,6 +20,15 @@ async function chooseVoucher(page: Page, brand: string, denomination: string, qu
   await item.getByLabel('Denomination :').selectOption({ label: denomination });
   await item.getByLabel('Quantity :').selectOption(quantity);
   return item;
+}
+
+/** "Buy Now" on a brand page, then the OTP typed into its dialog and sent. */
+async function buyWithOtp(page: Page, item: Locator, otp: string) {
+  await item.getByRole('button', { name: 'Buy Now' }).click();
+  const otpDialog = page.getByRole('dialog', { name: 'Please enter OTP' });
+  await otpDialog.getByLabel('OTP').fill(otp);
+  await otpDialog.getByRole('button', { name: 'Submit' }).click();
+  return otpDialog;
 }
 
 test('the Reward Store tile with a sign-in lands in the store, and a restart routes straight back there', async ({ page, request }) => {
@@ -108,10 +117,7 @@ test('a wrong OTP closes the dialog with the result popup, whose OK leads home',
   await signInThroughRewardStore(page, 'Mechanic', '9876543210');
   const item = await chooseVoucher(page, 'Marigold Mart', '250', '1');
   await expect(item.getByText('Points to be Redeemed : 208.33')).toBeVisible();
-  await item.getByRole('button', { name: 'Buy Now' }).click();
-  const otpDialog = page.getByRole('dialog', { name: 'Please enter OTP' });
-  await otpDialog.getByLabel('OTP').fill('000000');
-  await otpDialog.getByRole('button', { name: 'Submit' }).click();
+  const otpDialog = await buyWithOtp(page, item, '000000');
 
   const popup = page.getByRole('dialog').filter({ hasText: 'Wrong otp provided!!' });
   await expect(popup).toBeVisible();
@@ -151,10 +157,7 @@ test('a retailer who came into the store straight from the sign-in orders a vouc
   await signInThroughRewardStore(page, 'Retailer', '9123456780');
   const item = await chooseVoucher(page, 'Marigold Mart', '250', '1');
   await expect(item.getByText('Points to be Redeemed : 208.33')).toBeVisible();
-  await item.getByRole('button', { name: 'Buy Now' }).click();
-  const otpDialog = page.getByRole('dialog', { name: 'Please enter OTP' });
-  await otpDialog.getByLabel('OTP').fill(OTP);
-  await otpDialog.getByRole('button', { name: 'Submit' }).click();
+  await buyWithOtp(page, item, OTP);
   const done = page.getByRole('dialog', { name: 'Thank you for placing your order with us' });
   await expect(done).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('selected_rewaedStore'))).toBeNull();
