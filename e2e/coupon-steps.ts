@@ -7,6 +7,11 @@ export const HERE = { latitude: 18.5204303, longitude: 73.8567437 };
 /** Signs the demo mechanic in (mobile number, terms, OTP) and waits for the home page. */
 export async function signInMechanic(page: Page, mobile = '9876543210', otp = '123456') {
   await openApp(page);
+  return mechanicSignsIn(page, mobile, otp);
+}
+
+/** From the chooser on show, without a reload: a mechanic signs in and lands on the home page. */
+export async function mechanicSignsIn(page: Page, mobile: string, otp = '123456') {
   await page.getByRole('button', { name: 'Mechanic' }).click();
   await page.getByRole('textbox', { name: 'Mobile Number' }).fill(mobile);
   await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).check();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HERE, homeBalance, signInMechanic } from './coupon-steps';
+import { HERE, homeBalance, mechanicSignsIn, signInMechanic } from './coupon-steps';
 import { expectAllSignaturesOk, platform } from './harness';
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
@@ -15,7 +15,8 @@ async function openPayout(page: Page) {
   await home.getByRole('button', { name: 'Redeem Now' }).click();
   const payout = page.getByRole('region', { name: 'Redeem Points' });
   await expect(payout).toBeVisible();
-  await expect(toast(page, `Current location is :${HERE.latitude},${HERE.longitude}`)).toBeVisible();
+  // The fix of an earlier showing may still be on screen.
+  await expect(toast(page, `Current location is :${HERE.latitude},${HERE.longitude}`).last()).toBeVisible();
   return payout;
 }
 
@@ -97,4 +98,27 @@ test('above the yearly threshold without a verified PAN, "Redeem Now" asks for t
   await home.getByRole('button', { name: 'Redeem Now' }).click();
   await expect(toast(page, 'Please Validate PAN from menu section to activate the redemption.')).toBeVisible();
   await expect(home).toBeVisible();
+});
+
+test('the payee details one mechanic typed are gone for the next mechanic after logout', async ({ page }) => {
+  await signInMechanic(page);
+  let payout = await openPayout(page);
+  await payout.getByRole('radio', { name: 'Account' }).check();
+  await payout.getByRole('spinbutton', { name: 'Account Number', exact: true }).fill('001234567890');
+  await payout.getByRole('spinbutton', { name: 'Confirm Account Number' }).fill('001234567890');
+  await payout.getByRole('textbox', { name: 'IFSC Code' }).fill('NRDB0001234');
+  await payout.getByRole('radio', { name: 'UPI' }).check();
+  await payout.getByRole('textbox', { name: 'UPI ID' }).fill('ravi@okbank');
+
+  await payout.getByRole('button', { name: 'Home' }).click();
+  const home = page.getByRole('region', { name: 'Home' });
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#sidebar').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Mechanic' })).toBeVisible();
+
+  await mechanicSignsIn(page, '9876543214');
+  payout = await openPayout(page);
+  await expect(payout.getByRole('textbox', { name: 'UPI ID' })).toHaveValue('');
+  // The account block is hidden in UPI mode; its fields are read as they stand.
+  for (const field of ['#redeemaccount_1', '#redeemaccount_2', '#redeemifsc_1']) await expect(payout.locator(field)).toHaveValue('');
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signInThroughRewardStore } from './coupon-steps';
-import { expectAllSignaturesOk, platform } from './harness';
+import { expectAllSignaturesOk, platform, quiet } from './harness';
 
 const OTP = '123456';
 const STORE_COOKIE = /(^|; )gv_session=\w+/;
@@ -20,6 +20,15 @@ async function chooseVoucher(page: Page, brand: string, denomination: string, qu
   await item.getByLabel('Denomination :').selectOption({ label: denomination });
   await item.getByLabel('Quantity :').selectOption(quantity);
   return item;
+}
+
+/** "Buy Now" on a brand page, then the OTP typed into its dialog and sent. */
+async function buyWithOtp(page: Page, item: Locator, otp: string) {
+  await item.getByRole('button', { name: 'Buy Now' }).click();
+  const otpDialog = page.getByRole('dialog', { name: 'Please enter OTP' });
+  await otpDialog.getByLabel('OTP').fill(otp);
+  await otpDialog.getByRole('button', { name: 'Submit' }).click();
+  return otpDialog;
 }
 
 test('the Reward Store tile with a sign-in lands in the store, and a restart routes straight back there', async ({ page, request }) => {
@@ -108,10 +117,7 @@ test('a wrong OTP closes the dialog with the result popup, whose OK leads home',
   await signInThroughRewardStore(page, 'Mechanic', '9876543210');
   const item = await chooseVoucher(page, 'Marigold Mart', '250', '1');
   await expect(item.getByText('Points to be Redeemed : 208.33')).toBeVisible();
-  await item.getByRole('button', { name: 'Buy Now' }).click();
-  const otpDialog = page.getByRole('dialog', { name: 'Please enter OTP' });
-  await otpDialog.getByLabel('OTP').fill('000000');
-  await otpDialog.getByRole('button', { name: 'Submit' }).click();
+  const otpDialog = await buyWithOtp(page, item, '000000');
 
   const popup = page.getByRole('dialog').filter({ hasText: 'Wrong otp provided!!' });
   await expect(popup).toBeVisible();
@@ -130,4 +136,44 @@ test('a brand out of stock is not ordered', async ({ page, request }) => {
   await item.getByRole('button', { name: 'Buy Now' }).click();
   await expect(toast(page, 'Not available currently')).toBeVisible();
   expect((await platform(request).requests()).filter((r) => r.path === '/order/create/')).toEqual([]);
+});
+
+test('a failed price request after a change of quantity leaves no figure, and Buy Now orders nothing', async ({ page, request }) => {
+  await signInThroughRewardStore(page, 'Mechanic', '9876543210');
+  const item = await chooseVoucher(page, 'Kestrel Gifts', '100', '1');
+  const figure = item.locator('#totalGvPoints');
+  await expect(figure).toHaveText('83.33');
+  // The price asked for the first choices may still be on its way.
+  await quiet(platform(request));
+  await platform(request).script({ method: 'GET', path: '/micro/redeem/points/redemption_logic/', status: 503, body: { message: 'Service Unavailable' } });
+  await item.getByLabel('Quantity :').selectOption('12');
+  await expect(figure).toHaveText('');
+  await item.getByRole('button', { name: 'Buy Now' }).click();
+  await expect(toast(page, 'Points to be Redeemed are not known yet. Please select the denomination again.')).toBeVisible();
+  expect((await platform(request).requests()).filter((r) => r.path === '/order/create/')).toEqual([]);
+});
+
+test('a retailer who came into the store straight from the sign-in orders a voucher, and Close leads to the retailer home', async ({ page, request }) => {
+  await signInThroughRewardStore(page, 'Retailer', '9123456780');
+  const item = await chooseVoucher(page, 'Marigold Mart', '250', '1');
+  await expect(item.getByText('Points to be Redeemed : 208.33')).toBeVisible();
+  await buyWithOtp(page, item, OTP);
+  const done = page.getByRole('dialog', { name: 'Thank you for placing your order with us' });
+  await expect(done).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('selected_rewaedStore'))).toBeNull();
+  await done.getByRole('button', { name: 'Close' }).click();
+
+  const home = page.locator('#homepage_retailer');
+  await expect(home).toBeVisible();
+  await expect(home.locator('#profilenm_retailer')).toHaveText('Asha Mehta');
+  await quiet(platform(request));
+  expect(await page.evaluate(() => localStorage.getItem('selected_rewaedStore'))).toBe('retailer');
+  await expect(page.locator('#homepage')).toBeHidden();
+  // Every member call after Close carries the retailer token: no mechanic sync without one.
+  const token = await page.evaluate(() => localStorage.getItem('access_token_brevane'));
+  const syncs = (await platform(request).requests()).filter((r) => r.path === '/micro/micro_membership/');
+  expect(syncs.length).toBeGreaterThan(0);
+  expect(syncs.map((r) => r.headers.authorization)).toEqual(syncs.map(() => `Bearer ${token}`));
+  await expect(page.getByRole('status').filter({ hasText: 'Invalid Token' })).toHaveCount(0);
+  await expectAllSignaturesOk(request);
 });

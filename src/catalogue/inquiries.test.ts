@@ -124,7 +124,7 @@ describe('sending the request form', () => {
     expect([toastTexts(), f.http.sent, submitLocked()]).toEqual([['Please enter mandatory fields.'], [], false]);
   });
 
-  it('keeps Submit locked while inquiries are out and releases it when the last one answers', async () => {
+  it('keeps Submit locked while inquiries are out and releases it when the last one answers; the first answer deletes the list', async () => {
     const held = heldAnswers();
     const f = onForm(['A', 'B'], ['1', '2'], held.hold(SENT), held.hold(SENT));
     submitButton().click();
@@ -133,7 +133,25 @@ describe('sending the request form', () => {
     submitButton().click();
     held.release(0);
     await settle();
-    expect([submitLocked(), popupText(), stored(f)[1]]).toEqual([true, null, ['A', 'B']]);
+    expect([submitLocked(), popupText(), stored(f)]).toEqual([true, null, [null, null]]);
+    held.release(1);
+    await vi.waitFor(() => expect(submitLocked()).toBe(false));
+    expect([inquiries(f).length, popupText()]).toEqual([2, 'Inquiry sent.']);
+  });
+
+  it('with one of two inquiries still out, Back and "Submit Request" cannot send the products again', async () => {
+    const held = heldAnswers();
+    const f = onForm(['A', 'B'], ['1', '2'], held.hold(SENT), held.hold(SENT));
+    submitButton().click();
+    await held.arrived(2);
+    held.release(0);
+    await settle();
+    // Back to the grid, whose "Submit Request" rebuilds the form from the list.
+    f.app.screens.show('new_productpage_retailer');
+    document.querySelector<HTMLElement>('#new_productpage_retailer [data-action="showProductDetail"]')!.click();
+    await settle();
+    expect([toastTexts(), f.app.screens.current()]).toEqual([['Please select Some Product.'], 'new_productpage_retailer']);
+    submitButton().click();
     held.release(1);
     await vi.waitFor(() => expect(submitLocked()).toBe(false));
     expect([inquiries(f).length, popupText()]).toEqual([2, 'Inquiry sent.']);

@@ -51,7 +51,6 @@ function present(readings: Reading[]): void {
   const answered = readings.filter((r) => r.kind !== 'not-sent');
   // Nothing went out: the list and the lock stay until the grid or the form is opened again.
   if (answered.length === 0) return;
-  clearRequestList();
   releaseSubmitLock();
   const accepted: string[] = [];
   const refused: string[] = [];
@@ -80,8 +79,14 @@ export async function submitProductForm(): Promise<void> {
     releaseSubmitLock();
     return;
   }
-  const sends = lines.map((l) => sendUserFeedback('customer_inquiry', inquiryData(user, l), RETAILER.timeFailText));
-  present((await Promise.all(sends)).map(readAnswer));
+  const sends = lines.map(async (l) => {
+    const r = readAnswer(await sendUserFeedback('customer_inquiry', inquiryData(user, l), RETAILER.timeFailText));
+    // Each answer deletes the list as it comes: while others are still out, the form cannot be
+    // rebuilt and sent again with products already asked about.
+    if (r.kind !== 'not-sent') clearRequestList();
+    return r;
+  });
+  present(await Promise.all(sends));
 }
 
 /** The inquiry result popup: the message and "OK"; a tap beside it does not close it. */

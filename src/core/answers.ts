@@ -35,8 +35,8 @@ export function toastMessage(message: unknown, show: (message: unknown) => void 
   else show(message);
 }
 
-/** The platform's loose no: false, 0, "0" or empty. An answer without `status` is not a refusal. */
-export const isFalseStatus = (v: unknown): boolean => v === false || v === 0 || v === '0' || v === '';
+/** The platform's loose no: false, 0, "0", empty, or the text "false" in any case. An answer without `status` is not a refusal. */
+export const isFalseStatus = (v: unknown): boolean => v === false || v === 0 || v === '0' || v === '' || (typeof v === 'string' && v.toLowerCase() === 'false');
 
 /** The platform's loose yes: true, 1 or "1". */
 export const isTrueStatus = (v: unknown): boolean => v === true || v === 1 || v === '1';

@@ -185,27 +185,73 @@ describe.each([MECHANIC, RETAILER])('points price ($key)', (p) => {
     }
   });
 
-  it('a refusal shows its message and puts 0; a transport failure keeps the last figure', async () => {
+  it('a refused price shows its message and 0, a failed one nothing; neither leaves a figure for the order', async () => {
     const f = await onBrandPage(p);
     f.http.on(PRICE_PATH, price(1), okJson({ status: 0, message: 'Conversion unavailable' }), price(1), failWith(0));
     await choose('selectdenomination', '1044#500');
+    expect(figure()).toEqual(['500', '500']);
     await choose('selectQuantity', '2');
-    expect([figure(), toastTexts()]).toEqual([['0', '0'], ['Conversion unavailable']]);
-    await choose('selectQuantity', '2');
-    await choose('selectQuantity', '4');
-    expect(figure()).toEqual(['1000', '1000']);
+    expect([figure(), toastTexts()]).toEqual([['0', ''], ['Conversion unavailable']]);
+    await choose('selectQuantity', '3');
+    expect(figure()).toEqual(['1500', '1500']);
+    await choose('selectQuantity', '12');
+    expect(figure()).toEqual(['', '']);
   });
 
-  it('overlapping answers: the last to arrive decides', async () => {
+  /** Price requests held until the test answers them, in the order it likes. */
+  function heldPrices(f: Awaited<ReturnType<typeof onBrandPage>>) {
+    const answers: Array<(r: HttpResult) => void> = [];
+    f.http.on(PRICE_PATH, () => new Promise<HttpResult>((resolve) => answers.push(resolve)));
+    return async (i: number, r: HttpResult) => {
+      answers[i]!(r);
+      await settle();
+    };
+  }
+
+  it('a change empties the figure until the answer for the new choice comes', async () => {
     const f = await onBrandPage(p);
-    const answers: Array<(r: ReturnType<typeof price>) => void> = [];
-    f.http.on(PRICE_PATH, () => new Promise((resolve) => answers.push(resolve)));
+    const answer = heldPrices(f);
+    await choose('selectdenomination', '1043#100');
+    await answer(0, price(1.2));
+    expect(figure()).toEqual(['83.33', '83.33']);
+    await choose('selectQuantity', '12');
+    expect(figure()).toEqual(['', '']);
+    await answer(1, price(1.2));
+    expect(figure()).toEqual(['999.96', '999.96']);
+  });
+
+  it.each([
+    ['the later answer first', [1, 0]],
+    ['the earlier answer first', [0, 1]],
+  ])('overlapping requests, %s: only the answer for the choice on the page counts', async (_case, order) => {
+    const f = await onBrandPage(p);
+    const answer = heldPrices(f);
     await choose('selectdenomination', '1043#100');
     await choose('selectdenomination', '1044#500');
-    answers[1]!(price(1));
+    for (const i of order) await answer(i, i === 0 ? price(1) : price(2));
+    expect(figure()).toEqual(['250', '250']);
+  });
+
+  it('an answer that comes after the choice moved on shows no toast of a refusal either', async () => {
+    const f = await onBrandPage(p);
+    const answer = heldPrices(f);
+    await choose('selectdenomination', '1043#100');
+    await choose('selectQuantity', '2');
+    await answer(0, okJson({ status: false, message: 'Conversion unavailable' }));
+    await answer(1, price(1));
+    expect([figure(), toastTexts()]).toEqual([['200', '200'], []]);
+  });
+
+  it('opening a brand page lets the figure of the last one go, and a late answer for it too', async () => {
+    const f = await onBrandPage(p, {}, oneBrand({ brand_name: 'Marigold Mart' }));
+    const answer = heldPrices(f);
+    await choose('selectdenomination', '1043#100');
+    await answer(0, price(1));
+    await choose('selectQuantity', '2');
+    await giftVoucherList('', 'MAR01');
     await settle();
-    answers[0]!(price(1));
-    await settle();
-    expect(figure()).toEqual(['100', '100']);
+    expect(figure()).toEqual(['0', '']);
+    await answer(1, price(1));
+    expect(figure()).toEqual(['0', '']);
   });
 });

@@ -31,10 +31,11 @@ export function setBrandListBusy(on: boolean): void {
   screens.el(BRAND_LIST).setAttribute('aria-busy', String(on));
 }
 
-/** A brand page of an earlier visit may still hold a denomination: it is let go. */
+/** A brand page of an earlier visit may still hold a denomination: it is let go, and its figure with it. */
 function resetDenomination(): void {
   const choice = app().screens.maybe<HTMLSelectElement>(DENOMINATION);
   if (choice) choice.value = '';
+  forgetFigure();
 }
 
 function brandCard(brand: AnswerRecord, index: number): HTMLElement {
@@ -126,29 +127,40 @@ export async function giftVoucherList(_category: string, code: string): Promise<
   item.replaceChildren(...(brand ? brandContent(brand) : []));
 }
 
-function writeFigure(text: string): void {
+function writeFigure(text: string, orderText = text): void {
   const { screens } = app();
   const shown = screens.maybe(FIGURE);
   if (shown) shown.textContent = text;
-  screens.val(POINT_CONVERSION, text);
+  screens.val(POINT_CONVERSION, orderText);
+}
+
+// Price requests are numbered: only the answer to the latest may write the figure, since every
+// change of the choice, and every brand page opened, asks anew.
+let priceAsked = 0;
+
+/** The figure belongs to the choice it was made for: a new choice has none until its answer. */
+function forgetFigure(): number {
+  writeFigure('');
+  return ++priceAsked;
 }
 
 /**
- * The points price of the choice, asked anew on every change. Answers may overlap: the last to
- * arrive decides what is shown and what the order sends.
+ * The points price of the choice, asked anew on every change. An answer overtaken by a later
+ * change is dropped; a failed or refused request leaves no figure for the order to send.
  */
 export async function totalGvPoints(): Promise<void> {
   const { screens } = app();
   const choice = screens.maybe<HTMLSelectElement>(DENOMINATION)?.value ?? '';
   const quantity = screens.maybe<HTMLSelectElement>(QUANTITY)?.value ?? '';
+  const asked = forgetFigure();
   const got = readAnswer(await storeCall('GET', settings.SERVER1, PRICE_PATH));
-  if (got.kind !== 'answer') return;
+  if (asked !== priceAsked || got.kind !== 'answer') return;
   if (isTrueStatus(got.data.status)) {
     writeFigure(figureText(pointsFigure(choice, quantity, asRecord(got.data.data)?.redeem_rs_point)));
     return;
   }
   toastMessage(got.data.message);
-  writeFigure('0');
+  writeFigure('0', '');
 }
 
 export const operations = {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bridge } from '../platform/bridge';
+import type { HttpResult } from '../platform/http';
 import { bindOperations } from '../core/operations';
 import { MECHANIC } from '../core/programmes';
 import { failWith, fakeApp, okJson, settle, signatureValid } from '../test-support/fake-app';
@@ -482,26 +483,74 @@ describe('SUBMIT', () => {
     expect(f.app.screens.current()).toBe('homepage');
   });
 
-  it.each([
-    ['an answer without status is a success', okJson({ data: { actual_cashback: 250 } }), 'Your Account will be credited by Rs.250'],
-    ['a success without an amount credits no made-up figure', okJson({ status: true, message: 'ok' }), 'Your Account will be credited by Rs.'],
-  ])('%s', async (_case, answer, text) => {
+  // What each payout answer leads to. paid: the credit toast, home, the OTP emptied with its
+  // block closed; refused: the message for 5.5 s, the form back for a new OTP; unknown (a failed
+  // call, or an answer that says nothing of the payout): its message if any, the page and the
+  // OTP block kept, the OTP emptied so that SUBMIT cannot send it again unasked.
+  const CREDIT = 'Your Account will be credited by Rs.';
+  it.each<[string, 'paid' | 'refused' | 'unknown', HttpResult, Array<[string, string]>]>([
+    ['a payout', 'paid', paid, [['long', `${CREDIT}500.00`]]],
+    ['no status, with the amount credited', 'paid', okJson({ data: { actual_cashback: 250 } }), [['long', `${CREDIT}250`]]],
+    ['status true without an amount', 'paid', okJson({ status: true, message: 'ok' }), [['long', CREDIT]]],
+    ['status "1"', 'paid', okJson({ status: '1', data: { actual_cashback: '10.00' } }), [['long', `${CREDIT}10.00`]]],
+    ['status false', 'refused', okJson({ status: false, message: 'Invalid OTP.' }), [['long', 'Invalid OTP.']]],
+    ['status 0', 'refused', okJson({ status: 0, message: 'Invalid OTP.' }), [['long', 'Invalid OTP.']]],
+    ['status "0"', 'refused', okJson({ status: '0', message: 'Invalid OTP.' }), [['long', 'Invalid OTP.']]],
+    ['status ""', 'refused', okJson({ status: '', message: 'Invalid OTP.' }), [['long', 'Invalid OTP.']]],
+    ['status "false"', 'refused', okJson({ status: 'false', message: 'Payout failed' }), [['long', 'Payout failed']]],
+    ['status "FALSE"', 'refused', okJson({ status: 'FALSE', message: 'Payout failed' }), [['long', 'Payout failed']]],
+    ['a message alone', 'unknown', okJson({ message: 'Internal error' }), [['short', 'Internal error']]],
+    ['status null, no amount', 'unknown', okJson({ status: null, message: 'Internal error' }), [['short', 'Internal error']]],
+    ['a JSON null', 'unknown', okJson(null), []],
+    ['the text "FALSE"', 'unknown', okJson('FALSE'), []],
+    ['a bare false', 'unknown', okJson(false), []],
+    ['a bare 0', 'unknown', okJson(0), []],
+    ['a list', 'unknown', okJson([{ status: true }]), []],
+    ['a failed call', 'unknown', failWith(503, { message: 'Payout service down' }), [['short', 'Payout service down']]],
+    ['a failed call without a JSON body', 'unknown', failWith(0), []],
+  ])('%s: %s', async (_case, outcome, answer, toasts) => {
     mechanic();
     f.http.on(MEMBERSHIP, synced());
     f.http.on(SAVE_PATH, answer);
     await onPage('UPI', UPI_FORM);
+    f.app.screens.setShown('upiotpdiv', true);
     await submit('UPI');
-    expect([said, f.app.screens.current()]).toEqual([[['long', text]], 'homepage']);
+    expect(said).toEqual(toasts);
+    const state = [f.app.screens.current(), shown('upiotpdiv'), field('otp_input_upi').value, field('redeemupi_1').readOnly];
+    expect(state).toEqual(
+      {
+        paid: ['homepage', false, '', false],
+        refused: ['pointPage_new', false, '123456', false],
+        unknown: ['pointPage_new', true, '', true],
+      }[outcome],
+    );
+    // Only a payout refreshes the balance.
+    expect(f.http.signed(MEMBERSHIP)).toHaveLength(outcome === 'paid' ? 2 : 1);
   });
 
-  it.each([false, 0, '0', ''])('status %j: the refusal for 5.5 s, both OTP blocks hidden, the fields editable, the page kept', async (status) => {
+  it('after a payout, Back to the page offers no OTP to send again', async () => {
     mechanic();
     f.http.on(MEMBERSHIP, synced());
-    f.http.on(SAVE_PATH, okJson({ status, message: 'Invalid OTP.' }));
+    f.http.on(SAVE_PATH, paid, paid);
+    await onPage('UPI', UPI_FORM);
+    f.app.screens.setShown('upiotpdiv', true);
+    await submit('UPI');
+    f.app.screens.back();
+    await settle();
+    expect([f.app.screens.current(), shown('upiotpdiv')]).toEqual(['pointPage_new', false]);
+    said.length = 0;
+    await submit('UPI');
+    expect(said).toEqual([['short', 'OTP is required!']]);
+    expect(f.http.signed(SAVE_PATH)).toHaveLength(1);
+  });
+
+  it('account mode: a refusal hides both OTP blocks and frees all four payee fields', async () => {
+    mechanic();
+    f.http.on(MEMBERSHIP, synced());
+    f.http.on(SAVE_PATH, okJson({ status: false, message: 'Invalid OTP.' }));
     await onPage('AC', AC_FORM);
     f.app.screens.setShown('acotpdiv', true);
     await submit('AC');
-    expect(said).toEqual([['long', 'Invalid OTP.']]);
     expect([shown('acotpdiv'), shown('upiotpdiv'), ...readOnly('redeemupi_1', ...ACCOUNT_FIELDS), f.app.screens.current()]).toEqual([
       false,
       false,
@@ -510,21 +559,6 @@ describe('SUBMIT', () => {
       false,
       false,
       'pointPage_new',
-    ]);
-  });
-
-  it('a failed payout call: its toast, the page, the OTP block and the locked fields as they were', async () => {
-    mechanic();
-    f.http.on(MEMBERSHIP, synced());
-    f.http.on(SAVE_PATH, failWith(503, { message: 'Payout service down' }));
-    await onPage('UPI', UPI_FORM);
-    f.app.screens.setShown('upiotpdiv', true);
-    await submit('UPI');
-    expect([said, f.app.screens.current(), shown('upiotpdiv'), field('redeemupi_1').readOnly]).toEqual([
-      [['short', 'Payout service down']],
-      'pointPage_new',
-      true,
-      true,
     ]);
   });
 

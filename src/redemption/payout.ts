@@ -11,7 +11,7 @@ import { registerOperations, type OperationTable } from '../core/operations';
 import { fixText, readFix, writeFix } from '../core/position-fix';
 import { MECHANIC } from '../core/programmes';
 import { settings } from '../core/settings';
-import { signedRequest } from '../core/signing';
+import { signedRequest, type SignedResult } from '../core/signing';
 import { toast, toast_p } from '../core/toasts';
 import { callCountDown } from './countdown';
 import { ACCOUNT, AMOUNT, CONFIRM, IFSC, MODE_NAMES, MODES, modeOf, PAYEE_FIELDS, UPI_ID, type PayoutMode } from './modes';
@@ -179,28 +179,52 @@ export async function userAuthInApp(type: string | undefined): Promise<void> {
   if (await kycChecked(() => undefined)) await userAuth_final(mode);
 }
 
+/**
+ * What a payout answer tells. Only an answer record reports on the payout: a status that is a no
+ * refuses it, any other status pays it, and one without a status pays only when it names the
+ * amount credited. Anything else leaves the payout unknown, as a failed call does.
+ */
+export type PayoutOutcome =
+  { kind: 'not-sent' } | { kind: 'unknown'; message: unknown } | { kind: 'refused'; message: unknown } | { kind: 'paid'; cashback: string };
+
+export function payoutOutcome(res: SignedResult): PayoutOutcome {
+  if (!res.sent) return { kind: 'not-sent' };
+  if (!res.ok) return { kind: 'unknown', message: asRecord(res.body)?.message };
+  const ans = asRecord(res.data);
+  if (!ans) return { kind: 'unknown', message: undefined };
+  if (isFalseStatus(ans.status)) return { kind: 'refused', message: ans.message };
+  const cashback = txt(asRecord(ans.data)?.actual_cashback);
+  if ((ans.status === undefined || ans.status === null) && cashback === '') return { kind: 'unknown', message: ans.message };
+  return { kind: 'paid', cashback };
+}
+
 /** Checks the form in SUBMIT's order and sends the payout. */
 export async function userAuth_final(type: string | undefined): Promise<void> {
   const mode = modeOf(type);
   if (!mode) return;
   const form = checked(mode, SUBMIT_CHECKS[mode]);
   if (!form) return;
-  const got = readAnswer(await payoutCall(SAVE_PATH, PAYOUT_MEMBERS[mode](form)));
-  if (got.kind === 'not-sent') return;
-  if (got.kind === 'failed') {
-    toastMessage(got.body.message);
+  const { otpField } = MODES[mode];
+  const out = payoutOutcome(await payoutCall(SAVE_PATH, PAYOUT_MEMBERS[mode](form)));
+  if (out.kind === 'not-sent') return;
+  if (out.kind === 'unknown') {
+    // The OTP may have been spent: SUBMIT waits for one typed anew.
+    toastMessage(out.message);
+    val(otpField, '');
     return;
   }
   // Refused: back to the form; a new OTP is needed.
-  if (isFalseStatus(got.data.status)) {
-    toastMessage(got.data.message, toast_p);
+  if (out.kind === 'refused') {
+    toastMessage(out.message, toast_p);
     hideandshow(undefined);
     return;
   }
-  toast_p(`Your Account will be credited by Rs.${txt(asRecord(got.data.data)?.actual_cashback)}`);
+  toast_p(`Your Account will be credited by Rs.${out.cashback}`);
   void balanceRefresh(MECHANIC);
   app().screens.show(MECHANIC.homepage);
-  setEditable(PAYEE_FIELDS, true);
+  // The spent OTP goes with its block, so Back to the page cannot send it again.
+  val(otpField, '');
+  hideandshow(undefined);
 }
 
 export const operations = {

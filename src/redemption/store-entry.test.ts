@@ -98,11 +98,13 @@ describe('store profile read', () => {
 
 describe('the store footer "Home"', () => {
   it.each([
-    ['retailer', 'homepage_retailer'],
-    ['mechanic', 'homepage'],
-    [undefined, 'homepage'],
-  ])('goes by the home page shown last (%s): %s', (stored, page) => {
-    const f = inStore(RETAILER, stored ? { selected_rewaedStore: stored } : {});
+    ['retailer', 'retailer', 'homepage_retailer'],
+    ['mechanic', 'retailer', 'homepage'],
+    ['retailer', 'mechanic', 'homepage_retailer'],
+    [undefined, 'retailer', 'homepage_retailer'],
+    [undefined, 'mechanic', 'homepage'],
+  ])('goes by the home page shown last (%s), else by the programme in use (%s): %s', (stored, inUse, page) => {
+    const f = inStore(inUse === 'retailer' ? RETAILER : MECHANIC, stored ? { selected_rewaedStore: stored } : {});
     f.http.on(MEMBERSHIP, failWith(500));
     f.app.screens.show('giftvoucher');
     document.querySelector<HTMLElement>('#giftvoucher [data-action="changePageShipping"]')!.click();

@@ -1,7 +1,8 @@
 // What the reward store's calls share: every one is signed, carries the store token, and has one
 // time-failure text; and the one way home from the store, by the home page shown last.
 import { app } from '../core/app-context';
-import { MECHANIC, PROGRAMMES, type Programme } from '../core/programmes';
+import { PROGRAMMES, type Programme } from '../core/programmes';
+import { programmeInUse } from '../core/session';
 import { signedRequest, type SignedCall, type SignedResult } from '../core/signing';
 
 export const STORE_TIME_FAIL_TEXT = 'Unable to get time.';
@@ -13,9 +14,10 @@ export function storeCall(method: SignedCall['method'], base: string, path: stri
 
 /**
  * The home page of the programme whose home page was shown last, in this run or an earlier one;
- * the mechanic home when none was.
+ * when none was (a member who came into the store straight from the sign-in), the home of the
+ * programme in use.
  */
 export function storeHome(): Programme['homepage'] {
   const stored = app().storage.get('selected_rewaedStore');
-  return (PROGRAMMES.find((p) => p.storeName === stored) ?? MECHANIC).homepage;
+  return (PROGRAMMES.find((p) => p.storeName === stored) ?? programmeInUse()).homepage;
 }

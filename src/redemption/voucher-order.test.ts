@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
-import { failWith, okJson, signatureValid, toastTexts } from '../test-support/fake-app';
+import { failWith, okJson, signatureValid, toastTexts, type Responder } from '../test-support/fake-app';
 import { choose, inStore, oneBrand, price, shownLayers, storeProfile, STORE_TOKEN, tap } from '../test-support/store-doubles';
 import { BRANDS_PATH, giftVoucherList, PRICE_PATH } from './gift-vouchers';
 import { RESULT_POPUP } from './result-popup';
@@ -100,18 +100,38 @@ describe('stock gate', () => {
   });
 });
 
-describe('an order without a points figure', () => {
-  it.each([
-    ['no price answer has come yet', (f: ReturnType<typeof inStore>) => f.http.on(PRICE_PATH, failWith(0))],
-    ['the price answer had no rupee value', (f: ReturnType<typeof inStore>) => f.http.on(PRICE_PATH, okJson({ status: true, data: {} }))],
-  ])('is not sent when %s', async (_case, priceAnswer) => {
+describe('an order without a points figure for the choice on the page', () => {
+  const held = () => new Promise<HttpResult>(() => undefined);
+  // Each case: the price answers in turn, then the member's steps after the first denomination (100, priced at 83.33 when the first answer is good).
+  it.each<[string, Array<HttpResult | Responder>, () => Promise<unknown>]>([
+    ['no price answer could be had', [failWith(0)], async () => undefined],
+    ['the price answer had no rupee value', [okJson({ status: true, data: {} })], async () => undefined],
+    ['the price for a new quantity failed', [price(1.2), failWith(0)], () => choose('selectQuantity', '12')],
+    [
+      'the price for a new quantity was refused',
+      [price(1.2), okJson({ status: false, message: 'Conversion unavailable' })],
+      () => choose('selectQuantity', '12'),
+    ],
+    ['the price for a new quantity has not come yet', [price(1.2), held], () => choose('selectQuantity', '12')],
+    ['the price for a new denomination has not come yet', [price(1.2), held], () => choose('selectdenomination', '1044#500')],
+    [
+      'another brand page opened, its price not come yet',
+      [price(1.2), held],
+      async () => {
+        await giftVoucherList('', 'MAR01');
+        await choose('selectdenomination', '1044#500');
+      },
+    ],
+  ])('is not sent when %s', async (_case, prices, steps) => {
     const f = inStore(MECHANIC);
-    f.http.on(BRANDS_PATH, oneBrand());
-    priceAnswer(f);
+    f.http.on(BRANDS_PATH, oneBrand(), oneBrand({ brand_name: 'Marigold Mart' }));
+    f.http.on(PRICE_PATH, ...prices);
     await giftVoucherList('', 'KES01');
     await choose('selectdenomination', '1043#100');
+    await steps();
     await buyNow();
-    expect([f.http.signed(CREATE_PATH), toastTexts()]).toEqual([[], [NO_FIGURE_TEXT]]);
+    expect(f.http.signed(CREATE_PATH)).toEqual([]);
+    expect(toastTexts().at(-1)).toBe(NO_FIGURE_TEXT);
   });
 });
 
@@ -232,11 +252,12 @@ describe('OTP dialog', () => {
 
 describe('"Close" of the confirmation', () => {
   it.each([
-    ['retailer', 'homepage_retailer'],
-    ['mechanic', 'homepage'],
-    [null, 'homepage'],
-  ])('hides the layers and goes home by the home page shown last (%s)', async (stored, page) => {
-    const f = await awaitingOtp(RETAILER, okJson({ status: true }));
+    ['retailer', 'retailer', 'homepage_retailer'],
+    ['mechanic', 'retailer', 'homepage'],
+    [null, 'retailer', 'homepage_retailer'],
+    [null, 'mechanic', 'homepage'],
+  ])('hides the layers and goes home by the home page shown last (%s), else by the programme in use (%s)', async (stored, inUse, page) => {
+    const f = await awaitingOtp(inUse === 'retailer' ? RETAILER : MECHANIC, okJson({ status: true }));
     if (stored) f.storage.set('selected_rewaedStore', stored);
     otp().value = '123456';
     await submit();

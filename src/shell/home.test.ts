@@ -126,6 +126,59 @@ describe('logout', () => {
   });
 });
 
+describe("logout empties the fields that hold a member's own data", () => {
+  // [field, the previous member's value]: payee details, OTPs, KYC, registration, feedback, coupon code, inquiry form.
+  const TYPED: Array<[string, string]> = [
+    ['redeemupi_1', 'ravi@okbank'],
+    ['redeemaccount_1', '001234567890'],
+    ['redeemaccount_2', '001234567890'],
+    ['redeemifsc_1', 'NRDB0001234'],
+    ['redeempoint', '1000'],
+    ['otp_input_upi', '123456'],
+    ['otp_input_ac', '654321'],
+    ['popup1_otpconfirm_otp', '123456'],
+    ['update_PAN_Number', 'ABCDE1234F'],
+    ['update_aadhar_Number', '234123412346'],
+    ['update_aadhar_Number_otp', '123456'],
+    ['aadhar_otp_session_token', 'aadhaar-session-1'],
+    ['firstName_registration', 'Ravi'],
+    ['retailName_address', '12 Station Road'],
+    ['pincode_registration', '411001'],
+    ['city_registration', 'Pune'],
+    ['update_aadhar_Number_retailer', '234123412346'],
+    ['lastName_registration_retailer', 'Mehta'],
+    ['referby_registration_retailer', '9876543210'],
+    ['referby_registration4', '9876543210'],
+    ['retailName_address4_retailer', '4 Market Lane'],
+    ['feedback_enq', 'Slow delivery at my shop'],
+    ['feedback_enq_retailer', 'Slow delivery at my shop'],
+    ['scanpage_code_new', 'NRD100A1'],
+    ['scanpage_code_new_retailer', 'NRD250B2'],
+    ['product_quantity_submit0', '12'],
+  ];
+
+  it('a mechanic types them, logs out, and none is left for the next member', () => {
+    const f = signedIn();
+    const form = document.getElementById('productSubmit_retailer')!;
+    form.replaceChildren(Object.assign(document.createElement('input'), { id: 'product_quantity_submit0' }));
+    for (const [field, value] of TYPED) f.app.screens.val(field, value);
+    const ticked = ['tnc-chck1', 'redeemAccount1'].map((i) => document.getElementById(i) as HTMLInputElement);
+    for (const t of ticked) t.checked = true;
+    const category = document.getElementById('cust_typee') as HTMLSelectElement;
+    category.selectedIndex = category.options.length - 1;
+    // Not a member's data: the statement filter keeps its dates.
+    f.app.screens.val('transactions_fromdate', '2026-01-01');
+
+    clickText('#sidebar', 'Logout');
+
+    expect(TYPED.filter(([field]) => f.app.screens.val(field) !== '')).toEqual([]);
+    expect(ticked.map((t) => t.checked)).toEqual([false, false]);
+    expect((document.getElementById('redeemUpi1') as HTMLInputElement).checked).toBe(true);
+    expect(category.selectedIndex).toBe(0);
+    expect(f.app.screens.val('transactions_fromdate')).toBe('2026-01-01');
+  });
+});
+
 describe('footers', () => {
   const entriesOf = (pageId: string) =>
     Array.from(document.querySelectorAll<HTMLElement>(`#${pageId} .footer-entry`)).map((b) => [b.textContent, b.dataset.action, b.dataset.arg]);
