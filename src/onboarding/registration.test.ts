@@ -1,4 +1,4 @@
-import { ONBOARDING } from './programme';
+import { ONBOARDING, REJECTED_FORM } from './programme';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { clearOperations, operationNamed } from '../core/operations';
@@ -185,6 +185,36 @@ describe.each([MECHANIC, RETAILER])('$key submission', (p) => {
     await settle();
     expect(f.http.sent.map((r) => r.path)).toEqual([`${PINCODE_PATH}411001`, `${PINCODE_PATH}411001`]);
     expect([value(state), value(city)]).toEqual(['Maharashtra', 'Pune']);
+  });
+});
+
+describe('the numeric fields keep only digits, then at most their length', () => {
+  const input = (field: HTMLInputElement, text: string, inputType: string, caret = text.length) => {
+    field.value = text;
+    field.setSelectionRange(caret, caret);
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType, data: text }));
+  };
+  /** Key by key, each key an input event, as a phone keyboard sends them. */
+  const type = (field: HTMLInputElement, text: string) => {
+    for (const ch of text) input(field, field.value + ch, 'insertText');
+  };
+
+  it.each([
+    ['mechanic Pincode', ONBOARDING.mechanic.form.pincode, '410019', '919876'],
+    ['retailer Pincode', ONBOARDING.retailer.form.pincode, '410019', '919876'],
+    ['rejected page Pincode', REJECTED_FORM.pincode, '410019', '919876'],
+    ['retailer Referred by', ONBOARDING.retailer.form.referrer, '410019', '9198765432'],
+    ['rejected page Referred by', REJECTED_FORM.referrer, '410019', '9198765432'],
+  ])('%s', (_name, fieldId, typed, pasted) => {
+    onboardingApp(RETAILER);
+    const field = document.getElementById(fieldId!) as HTMLInputElement;
+    type(field, '41a0019');
+    expect(field.value).toBe(typed);
+    input(field, '+91 98765-43210 77', 'insertFromPaste');
+    expect(field.value).toBe(pasted);
+    // A key beyond the length is refused, wherever the caret stands.
+    input(field, `${pasted.slice(0, 2)}5${pasted.slice(2)}`, 'insertText', 3);
+    expect([field.value, field.selectionStart]).toEqual([pasted, 2]);
   });
 });
 

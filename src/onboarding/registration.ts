@@ -8,6 +8,7 @@ import { app } from '../core/app-context';
 import { noSqlInjectionTxt } from '../core/guards';
 import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { toast } from '../core/toasts';
+import { keepDigits } from '../shell/digits-only';
 import { resendOtp } from '../shell/sign-in';
 
 /** The registration form's submission: checks, the signed update, then a fresh OTP sign-in. */
@@ -41,12 +42,15 @@ export async function submitProfile(p: Programme): Promise<void> {
   else await resendOtp(p, storage.get('user_mobileno'));
 }
 
+const PINCODE_LENGTH = 6;
+const REFERRER_LENGTH = 10;
+
 /** On leaving the Referred-by field: a referrer is a 10-character mobile number or nothing. */
 export function getdetailsReferby(fieldId: string | undefined): void {
   if (!fieldId) return;
   const { screens } = app();
   const text = screens.val(fieldId);
-  if (!blank(text) && text.length !== 10) {
+  if (!blank(text) && text.length !== REFERRER_LENGTH) {
     screens.val(fieldId, '');
     toast('Invalid Mobile Number');
   }
@@ -107,15 +111,19 @@ export const operations = {
   goto_Profilepage,
 } satisfies OperationTable;
 
-/** The field handlers of a profile form: name sanitisers, PIN-code lookup and referrer check. */
+/** The field handlers of a profile form: name sanitisers, the numeric fields, PIN-code lookup and referrer check. */
 function bindFields(form: ProfileForm): void {
   const { screens } = app();
   const on = (elId: string, type: string, fn: () => unknown) => screens.maybe(elId)?.addEventListener(type, () => void fn());
   for (const name of [form.firstName, form.lastName]) on(name, 'change', () => noSqlInjectionTxt(name, 'text'));
+  keepDigits(screens.maybe<HTMLInputElement>(form.pincode), PINCODE_LENGTH);
   // Every leave looks the code up, changed or not.
   on(form.pincode, 'blur', () => getdetailsPincode(form.pincode, form.state, form.city));
   const { referrer } = form;
-  if (referrer) on(referrer, 'blur', () => getdetailsReferby(referrer));
+  if (referrer) {
+    keepDigits(screens.maybe<HTMLInputElement>(referrer), REFERRER_LENGTH);
+    on(referrer, 'blur', () => getdetailsReferby(referrer));
+  }
 }
 
 export function install(): void {
