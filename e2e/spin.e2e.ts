@@ -76,6 +76,9 @@ test('the page shows the wheel, its header, button, terms line and footer links,
   await expect(page.getByRole('link', { name: 'Back' })).toHaveAttribute('href', './index.html#homepage');
   await expect(page.getByRole('img', { name: 'Tamirel' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Click Now' })).toBeVisible();
+  // The button takes the page's font, not the browser's control font.
+  const fontOf = (sel: string) => page.locator(sel).evaluate((e) => getComputedStyle(e).fontFamily);
+  expect(await fontOf('#offer_btn')).toBe(await fontOf('body'));
   await expect(page.getByText('Terms and Conditions')).toBeVisible();
   const footer = page.getByRole('navigation', { name: 'Footer' });
   for (const [name, href] of [
