@@ -6,6 +6,7 @@ import { fillList, h } from '../core/elements';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { settings } from '../core/settings';
 import { toast } from '../core/toasts';
+import { startCarousel } from '../shell/carousels';
 import { NO_CONNECTION } from '../shell/version-gate';
 import { dataRows } from './answer-rows';
 import { categoryPicture } from './pictures';
@@ -13,7 +14,6 @@ import { categoryPicture } from './pictures';
 export const CATEGORIES_PATH = 'ravelo/api/catagory1.php';
 export const CAROUSEL = 'ProductCat_retailer';
 const TIMEOUT_MS = 30_000;
-const AUTOPLAY_MS = 3000;
 // Embla's duration is no time: 15 brings a tile's move to rest in about 300 ms.
 const SLIDE_DURATION = 15;
 
@@ -63,13 +63,10 @@ function markDot(api: EmblaCarouselType, dots: HTMLElement): void {
 }
 
 /** Three tiles in view at every width, playing by themselves round and round, with dots and no arrows. */
-async function startCarousel(root: HTMLElement): Promise<void> {
-  const [{ default: EmblaCarousel }, { default: Autoplay }] = await Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]);
+async function startCategoryCarousel(root: HTMLElement): Promise<void> {
   carousel?.destroy();
+  const api = await startCarousel(root, { duration: SLIDE_DURATION });
   const dots = dotsOf(root);
-  const api = EmblaCarousel(root, { loop: true, align: 'start', slidesToScroll: 1, duration: SLIDE_DURATION }, [
-    Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }),
-  ]);
   carousel = api;
   paintDots(api, dots);
   api.on('reInit', () => paintDots(api, dots));
@@ -89,7 +86,7 @@ export async function showProduct_List_retailer(): Promise<void> {
   const root = a.screens.el(CAROUSEL);
   const track = root.querySelector('.carousel-track') ?? root;
   if (fillList(track, categories, tile) === 0) return;
-  await startCarousel(root).catch((e: unknown) => a.log('category carousel not set up:', e instanceof Error ? e.message : e));
+  await startCategoryCarousel(root).catch((e: unknown) => a.log('category carousel not set up:', e instanceof Error ? e.message : e));
 }
 
 export const operations = { showProduct_List_retailer } satisfies OperationTable;
