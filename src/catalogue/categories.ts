@@ -62,6 +62,33 @@ function markDot(api: EmblaCarouselType, dots: HTMLElement): void {
   dots.querySelectorAll('.dot').forEach((d, i) => d.setAttribute('aria-current', String(i === at)));
 }
 
+/**
+ * The carousel is as tall as the tallest tile in view at the stop it is going to, not as the
+ * tallest of all, and the tiles in view are as tall as it. Each stop puts its tile first; a stop
+ * is measured anew when the carousel is laid out again (the home page shown, a new width). A
+ * carousel not laid out yet keeps its own height.
+ */
+function followTilesInView(api: EmblaCarouselType): void {
+  const fit = () => {
+    const track = api.containerNode();
+    const slides = api.slideNodes();
+    // Each tile's own height: measured with none of them stretched to the row.
+    track.style.height = '';
+    track.style.alignItems = 'flex-start';
+    const width = slides[0]?.offsetWidth ?? 0;
+    const inView = width > 0 ? Math.min(slides.length, Math.round(api.rootNode().clientWidth / width)) : 0;
+    const at = api.selectedScrollSnap();
+    let tallest = 0;
+    for (let i = 0; i < inView; i++) tallest = Math.max(tallest, slides[(at + i) % slides.length]?.offsetHeight ?? 0);
+    track.style.alignItems = '';
+    if (tallest > 0) track.style.height = `${tallest}px`;
+  };
+  fit();
+  api.on('select', fit);
+  api.on('reInit', fit);
+  api.on('resize', fit);
+}
+
 /** Three tiles in view at every width, playing by themselves round and round, with dots and no arrows. */
 async function startCategoryCarousel(root: HTMLElement): Promise<void> {
   carousel?.destroy();
@@ -71,6 +98,7 @@ async function startCategoryCarousel(root: HTMLElement): Promise<void> {
   paintDots(api, dots);
   api.on('reInit', () => paintDots(api, dots));
   api.on('select', () => markDot(api, dots));
+  followTilesInView(api);
 }
 
 /** Loads the product categories into the retailer home's carousel; run once at every start. */
