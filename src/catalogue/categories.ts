@@ -7,9 +7,9 @@ import { registerOperations, type OperationTable } from '../core/operations';
 import { settings } from '../core/settings';
 import { toast } from '../core/toasts';
 import { startCarousel } from '../shell/carousels';
-import { NO_CONNECTION } from '../shell/version-gate';
 import { dataRows } from './answer-rows';
 import { categoryPicture } from './pictures';
+import { NO_CONNECTION } from '../core/texts';
 
 export const CATEGORIES_PATH = 'ravelo/api/catagory1.php';
 export const CAROUSEL = 'ProductCat_retailer';

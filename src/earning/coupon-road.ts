@@ -1,6 +1,6 @@
 // The coupon road: a scanned or typed coupon, a position fix, then a signed check and burn that
 // credit the points. Written once; the programme profile carries what differs.
-import { COUPON_ROAD } from './programme';
+import { COUPON_ROAD, QUILLO_LOCATION_TEXT } from './programme';
 import type { Position, PositionError } from '../platform/bridge';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { asRecord, isFalseStatus, readAnswer } from '../core/answers';
@@ -17,6 +17,7 @@ import { balanceRefresh } from '../core/balance';
 import { couponCode, firstLine } from './coupon-code';
 import { releaseCouponLock, setCouponLock } from '../core/coupon-lock';
 import { fixText, readFix, writeFix } from '../core/position-fix';
+import { INVALID_MOBILE_FOUND, KYC_FIRST, SERVER_TIME_FAIL } from '../core/texts';
 
 const COUPON_PATH = 'micro/redeem-coupons_end_user/';
 const TYPED_FIX_PAUSE_MS = 2_000;
@@ -60,7 +61,7 @@ export function profileRefusal(u: User): string | undefined {
   if (text(u.address).trim() === '' || text(u.pincode).trim() === '') return PROFILE_TEXT;
   const mobile = text(u.mobile);
   if (mobile.length !== 10) return 'Invalid mobile number.';
-  if (!noSqlInjection_mob(mobile)) return 'Invalid mobile number found.';
+  if (!noSqlInjection_mob(mobile)) return INVALID_MOBILE_FOUND;
   return undefined;
 }
 
@@ -89,7 +90,7 @@ async function kycPassed(p: Programme, timeFailText: string, failText: string | 
   const first = asRecord(Array.isArray(ans.user_data) ? ans.user_data[0] : undefined);
   if (!first) return false;
   if (leadingInt(first.is_kyc_done) === 0) {
-    toast('Please complete your KYC first.');
+    toast(KYC_FIRST);
     app().screens.show(p.registrationPage);
     return false;
   }
@@ -101,7 +102,7 @@ const CAMERA_FIX: Record<Programme['key'], { received(pos: Position): void; fail
   mechanic: {
     received: (pos) => toast(fixText(pos)),
     failed: () => {
-      toast('Please allow location access to Quillo to continue scanning.');
+      toast(QUILLO_LOCATION_TEXT);
       releaseCouponLock();
     },
   },
@@ -118,7 +119,7 @@ const CAMERA_FIX: Record<Programme['key'], { received(pos: Position): void; fail
 
 export async function scanEntry(p: Programme): Promise<void> {
   // Both programmes keep this time-failure text on the camera road's KYC check.
-  if (await kycPassed(p, 'Unable to get server time.', COUPON_ROAD[p.key].cameraKycFailText)) await cameraPosition(p);
+  if (await kycPassed(p, SERVER_TIME_FAIL, COUPON_ROAD[p.key].cameraKycFailText)) await cameraPosition(p);
 }
 
 export async function cameraPosition(p: Programme): Promise<void> {

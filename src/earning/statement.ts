@@ -11,14 +11,14 @@ import { signedRequest } from '../core/signing';
 import { toast } from '../core/toasts';
 import { closeFilterPanel } from '../shell/menus';
 import { latestLoads } from './latest-load';
-import { HISTORY } from './programme';
+import { HISTORY, INVALID_TOKEN_LOWER } from './programme';
 import { dateAndTime } from './time-format';
 import { dateFields, setmaxDate_txns, setmaxDate_txns_retailer } from './date-limits';
+import { NO_RECORDS } from '../core/texts';
 
 export { limitDates, localDateText } from './date-limits';
 
 export const STATEMENT_PATH = 'micro/micro_transaction/';
-const LOAD_FAIL_TEXT = 'Invalid token, please login again.';
 const DATE_GAP = '\u00a0\u00a0\u00a0';
 
 interface Kind {
@@ -105,7 +105,7 @@ function entryRow(item: StatementItem): HTMLLIElement {
   );
 }
 
-const noRecords = () => h('li', { class: 'txn-none' }, 'No Records Found.');
+const noRecords = () => h('li', { class: 'txn-none' }, NO_RECORDS);
 
 function renderSection(section: HTMLElement, caption: string, items: StatementItem[]): void {
   const list = h('ul', { class: 'txn-list' });
@@ -139,7 +139,7 @@ export async function loadStatement(p: Programme, range?: DateRange): Promise<vo
   );
   if (!load.isLatest() || got.kind === 'not-sent') return;
   if (got.kind === 'failed') {
-    const failText = range ? HISTORY[p.key].rangeFailText : LOAD_FAIL_TEXT;
+    const failText = range ? HISTORY[p.key].rangeFailText : INVALID_TOKEN_LOWER;
     if (failText) toast(failText);
     else toastMessage(got.body.message);
     return;

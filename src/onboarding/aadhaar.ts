@@ -4,7 +4,6 @@ import { shownText } from '../core/values';
 import { ONBOARDING, type AadhaarBlock, type ProfileForm } from './programme';
 import { getdetailsPincode } from './pincode';
 import { blank, filterOnKeyup } from './fields';
-import { CONNECT_FAIL } from './profile-save';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { asRecord, readAnswer, toastMessage, type AnswerRecord } from '../core/answers';
 import { app } from '../core/app-context';
@@ -12,6 +11,7 @@ import { MECHANIC, PROGRAMMES, RETAILER, type Programme } from '../core/programm
 import { settings } from '../core/settings';
 import { signedRequest } from '../core/signing';
 import { toast, toast2 } from '../core/toasts';
+import { NO_CONNECTION } from '../core/texts';
 
 export const GENERATE_PATH = 'payment_center/kyc/aadhar/generate-otp/';
 export const SUBMIT_PATH = 'payment_center/kyc/aadhar/submit-otp/';
@@ -127,7 +127,7 @@ export async function verifyOtp(p: Programme): Promise<void> {
     return;
   }
   if (got.kind === 'failed') {
-    toast(CONNECT_FAIL);
+    toast(NO_CONNECTION);
     show(b, READY);
     setSubmit(form, false);
     toast2Message(got.body.message);

@@ -8,6 +8,7 @@ import { leadingInt } from '../core/guards';
 import { settings } from '../core/settings';
 import { signedRequest } from '../core/signing';
 import { toast } from '../core/toasts';
+import { TIME_FAIL } from '../core/texts';
 
 export const PAN_PATH = 'payment_center/kyc/pan/validate/';
 export const KYC_PAGE = 'kyc_page';
@@ -46,7 +47,7 @@ export async function checkValidPan(pan: string, fieldId: string): Promise<void>
       path: PAN_PATH,
       members: { pan_no: pan },
       auth: { kind: 'member' },
-      timeFailText: 'Unable to get time.',
+      timeFailText: TIME_FAIL,
     }),
   );
   if (got.kind === 'not-sent') return;

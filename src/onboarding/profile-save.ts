@@ -10,12 +10,10 @@ import { settings } from '../core/settings';
 import { signedRequest } from '../core/signing';
 import { toast } from '../core/toasts';
 import { writeNameLabels } from '../shell/member-sync';
+import { MANDATORY, NO_CONNECTION, TERMS_TEXT } from '../core/texts';
 
 export const PROFILE_PATH = 'micro/loyaluser/profile/update/';
 const SAVE_TIMEOUT_MS = 300_000;
-export const CONNECT_FAIL = 'Could not connect to Server, make sure you are connected to Internet';
-export const MANDATORY = 'Please enter mandatory fields.';
-export const TERMS_TEXT = 'Please agree to all terms and conditions';
 export const STORE_CODE = 'MAPP-001';
 
 const unset = (v: unknown) => v === undefined || v === null || v === 'undefined' || v === 'null';
@@ -100,7 +98,7 @@ export async function saveProfile(p: Programme, members: Record<string, unknown>
   );
   if (got.kind === 'not-sent') return false;
   if (got.kind === 'failed') {
-    toast(CONNECT_FAIL);
+    toast(NO_CONNECTION);
     return false;
   }
   const { status, message } = got.data;

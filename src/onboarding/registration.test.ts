@@ -6,9 +6,14 @@ import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { settings } from '../core/settings';
 import { failWith, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
 import { FILLED, fillRegistration, MOBILE, onboardingApp, OTP_PATH, shown, value } from '../test-support/onboarding';
-import { CONNECT_FAIL, fill_blankvalues, fill_blankvalues_rby, MANDATORY, PROFILE_PATH, TERMS_TEXT } from './profile-save';
+import { fill_blankvalues, fill_blankvalues_rby, PROFILE_PATH } from './profile-save';
 import { PINCODE_PATH } from './pincode';
 import { getdetailsReferby, goto_Profilepage } from './registration';
+
+// Spelled out, so that a changed text is caught.
+const CONNECT_FAIL = 'Could not connect to Server, make sure you are connected to Internet';
+const MANDATORY = 'Please enter mandatory fields.';
+const TERMS_TEXT = 'Please agree to all terms and conditions';
 
 beforeEach(() => clearOperations());
 

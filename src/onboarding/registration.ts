@@ -10,6 +10,7 @@ import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { toast } from '../core/toasts';
 import { keepDigits } from '../shell/digits-only';
 import { resendOtp } from '../shell/sign-in';
+import { SERVER_TIME_FAIL } from '../core/texts';
 
 /** The registration form's submission: checks, the signed update, then a fresh OTP sign-in. */
 export async function submitProfile(p: Programme): Promise<void> {
@@ -37,7 +38,7 @@ export async function submitProfile(p: Programme): Promise<void> {
   };
   if (form.referrer) members.metadata_json = { referred_by: fill_blankvalues_rby(f.referrer) };
   // Both programmes' saves show the server-time text.
-  if (!(await saveProfile(p, members, f, 'Unable to get server time.'))) return;
+  if (!(await saveProfile(p, members, f, SERVER_TIME_FAIL))) return;
   if (stillIncomplete()) screens.show(form.page);
   else await resendOtp(p, storage.get('user_mobileno'));
 }

@@ -8,6 +8,7 @@ import { scalar } from '../core/values';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { coinsOf, memberDataCall, MEMBERSHIP_PATH, pointsOf, setLabel, SYNC_OK, writeCoinLines } from '../core/member-data';
 import { toast } from '../core/toasts';
+import { INVALID_MOBILE_FOUND } from '../core/texts';
 
 export { MEMBERSHIP_PATH };
 const SYNC_TIMEOUT_MS = 300_000;
@@ -23,7 +24,7 @@ export function mobileProblem(mobileno: unknown): string | null {
   const m = checkforundefined(mobileno);
   if (typeof m !== 'string' || m.length !== 10) return 'Invalid mobile number.';
   if (m.includes('.')) return 'Invalid mobile number.';
-  if (!noSqlInjection_mob(m)) return 'Invalid mobile number found.';
+  if (!noSqlInjection_mob(m)) return INVALID_MOBILE_FOUND;
   return null;
 }
 
