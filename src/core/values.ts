@@ -13,6 +13,21 @@ export function scalar(v: unknown): Scalar | undefined {
   return undefined;
 }
 
+/** A missing answer value: absent, null, or one of the texts "undefined" and "null". */
+export const isUnset = (v: unknown): boolean => v === undefined || v === null || v === 'undefined' || v === 'null';
+
+/** Blank after trimming. */
+export const blank = (text: string): boolean => text.trim() === '';
+
+/** No value at all: absent, neither a text nor a number, or empty text ("null" and blanks are values). */
+export const isEmpty = (v: unknown): boolean => scalar(v) === undefined || v === '';
+
+/** No text to go on: unset, neither a text nor a number, or blank after trimming. */
+export function noText(v: unknown): boolean {
+  const s = scalar(v);
+  return s === undefined || isUnset(s) || blank(String(s));
+}
+
 const MAX_DEPTH = 16;
 const ELLIPSIS = '…';
 

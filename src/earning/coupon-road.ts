@@ -17,6 +17,7 @@ import { balanceRefresh } from '../core/balance';
 import { couponCode, firstLine } from './coupon-code';
 import { releaseCouponLock, setCouponLock } from '../core/coupon-lock';
 import { fixText, readFix, writeFix } from '../core/position-fix';
+import { blank, isEmpty, noText, shownText } from '../core/values';
 import { INVALID_MOBILE_FOUND, KYC_FIRST, SERVER_TIME_FAIL } from '../core/texts';
 
 const COUPON_PATH = 'micro/redeem-coupons_end_user/';
@@ -54,12 +55,10 @@ const couponCall = (p: Programme, members: Record<string, unknown>): SignedCall 
 
 /** The first profile gate the member fails, as its message; undefined when all pass. */
 export function profileRefusal(u: User): string | undefined {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const missing = (v: unknown) => v === undefined || v === null || v === '';
-  if (text(u.firstname).trim() === '' || u.firstname === 'undefined' || u.firstname === 'null') return PROFILE_TEXT;
-  if (missing(u.city) || missing(u.state)) return PROFILE_TEXT;
-  if (text(u.address).trim() === '' || text(u.pincode).trim() === '') return PROFILE_TEXT;
-  const mobile = text(u.mobile);
+  if (noText(u.firstname)) return PROFILE_TEXT;
+  if (isEmpty(u.city) || isEmpty(u.state)) return PROFILE_TEXT;
+  if (blank(shownText(u.address)) || blank(shownText(u.pincode))) return PROFILE_TEXT;
+  const mobile = shownText(u.mobile);
   if (mobile.length !== 10) return 'Invalid mobile number.';
   if (!noSqlInjection_mob(mobile)) return INVALID_MOBILE_FOUND;
   return undefined;

@@ -1,9 +1,9 @@
 // The Aadhaar block of the registration pages: the number is proven by an OTP the platform
 // sends, and a proven number reveals the form's Submit and prefills it from the Aadhaar record.
-import { shownText } from '../core/values';
+import { blank, shownText } from '../core/values';
 import { ONBOARDING, type AadhaarBlock, type ProfileForm } from './programme';
 import { getdetailsPincode } from './pincode';
-import { blank, filterOnKeyup } from './fields';
+import { filterOnKeyup } from './fields';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { asRecord, readAnswer, toastMessage, type AnswerRecord } from '../core/answers';
 import { app } from '../core/app-context';

@@ -1,6 +1,7 @@
 // The mechanic KYC page: a PAN that the platform validates. Only the platform records the
 // verdict; the next member sync brings it to the phone as `is_pan_verified`.
-import { blank, filterOnKeyup } from './fields';
+import { filterOnKeyup } from './fields';
+import { blank } from '../core/values';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { readAnswer, toastMessage } from '../core/answers';
 import { app } from '../core/app-context';

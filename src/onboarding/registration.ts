@@ -1,7 +1,7 @@
 import './registration.css';
 import { ONBOARDING, REJECTED_FORM, type ProfileForm } from './programme';
 import { getdetailsPincode } from './pincode';
-import { blank } from './fields';
+import { blank } from '../core/values';
 import { fieldProblem, fill_blankvalues, fill_blankvalues_rby, readForm, saveProfile, stillIncomplete, STORE_CODE, withTermsTicked } from './profile-save';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { app } from '../core/app-context';
