@@ -3,7 +3,7 @@
 import { COUPON_ROAD, QUILLO_LOCATION_TEXT } from './programme';
 import type { Position, PositionError } from '../platform/bridge';
 import { registerOperations, type OperationTable } from '../core/operations';
-import { asRecord, isFalseStatus, readAnswer } from '../core/answers';
+import { asRecord, isFalseStatus, readAnswer, toastMessage } from '../core/answers';
 import { app } from '../core/app-context';
 import { memberDataCall } from '../core/member-data';
 import { leadingInt, noSqlInjection_mob } from '../core/guards';
@@ -28,11 +28,6 @@ const ENTER_CODE_TEXT = 'Please enter QR Code Number';
 
 type Answer = Record<string, unknown>;
 const SHOW = { short: toast, medium: toast2, long: toast_p } as const;
-
-/** Shows a server text; an answer or failure body without one shows nothing. */
-function show(kind: keyof typeof SHOW, message: unknown): void {
-  if (message !== undefined && message !== null) SHOW[kind](message);
-}
 
 /** A value sent back to the platform as it came, unless it is an object or a list: those go as absent. */
 const plainValue = (v: unknown): unknown => (v !== null && typeof v === 'object' ? undefined : v);
@@ -78,12 +73,12 @@ async function kycPassed(p: Programme, timeFailText: string, failText: string | 
   const got = readAnswer(await memberDataCall(timeFailText));
   if (got.kind === 'not-sent') return false;
   if (got.kind === 'failed') {
-    show('short', failText ?? got.body.message);
+    toastMessage(failText ?? got.body.message);
     return false;
   }
   const ans = got.data;
   if (ans.status !== true) {
-    show('short', ans.message);
+    toastMessage(ans.message);
     return false;
   }
   const first = asRecord(Array.isArray(ans.user_data) ? ans.user_data[0] : undefined);
@@ -205,7 +200,7 @@ export async function couponCheck(p: Programme, text: string): Promise<void> {
   if (got.kind === 'failed') {
     const { checkFailText } = COUPON_ROAD[p.key];
     if (checkFailText) toast(checkFailText);
-    else show('long', got.body.message);
+    else toastMessage(got.body.message, toast_p);
     releaseCouponLock();
     return;
   }
@@ -215,7 +210,7 @@ export async function couponCheck(p: Programme, text: string): Promise<void> {
   } else {
     // A plain refusal keeps the typed code for correcting; anything stranger clears it.
     if (!isFalseStatus(ans.status)) clearCode(p);
-    show('long', ans.message);
+    toastMessage(ans.message, toast_p);
   }
   releaseCouponLock();
 }
@@ -246,12 +241,12 @@ export async function couponBurn(p: Programme, code: string | undefined, value: 
   const got = readAnswer(res);
   if (got.kind === 'not-sent') return;
   if (got.kind === 'failed') {
-    show('long', got.body.message);
+    toastMessage(got.body.message, toast_p);
   } else {
     const ans = got.data;
-    if (ans.Success !== true) show('long', ans.message);
+    if (ans.Success !== true) toastMessage(ans.message, toast_p);
     else if (ans.earn_points_data && typeof ans.earn_points_data === 'object') {
-      show('long', (ans.earn_points_data as Answer).message);
+      toastMessage((ans.earn_points_data as Answer).message, toast_p);
       void balanceRefresh(p);
       void memberSync(p);
       clearCode(p);

@@ -20,10 +20,6 @@ const VALIDATED = 'Aadhaar validated successfully';
 const AADHAAR_LENGTH = 12;
 
 const asIs = shownText;
-/** A platform text for the longer toast; an answer without one shows nothing. */
-const toast2Message = (message: unknown) => {
-  if (message !== undefined && message !== null && message !== '') toast2(message);
-};
 /** The platform's `data` object; null when it is missing, not an object or empty. */
 const dataOf = (ans: AnswerRecord): AnswerRecord | null => {
   const data = asRecord(ans.data);
@@ -79,7 +75,7 @@ export async function generateOtp(p: Programme): Promise<void> {
   const got = readAnswer(await kycCall(p, GENERATE_PATH, { aadhar_no: number }));
   if (got.kind === 'not-sent') return;
   if (got.kind === 'failed') {
-    toast2Message(got.body.message);
+    toastMessage(got.body.message, toast2);
     show(b, { generate: true, wait: false });
     setSubmit(form, false);
     return;
@@ -130,13 +126,13 @@ export async function verifyOtp(p: Programme): Promise<void> {
     toast(NO_CONNECTION);
     show(b, READY);
     setSubmit(form, false);
-    toast2Message(got.body.message);
+    toastMessage(got.body.message, toast2);
     return;
   }
   const ans = got.data;
   const data = dataOf(ans);
   if (data && ans.message === VALIDATED) return verified(p, ans.message, data);
-  toast2Message(ans.message);
+  toastMessage(ans.message, toast2);
   clear(b.number, b.otp);
   // A refusal with a record keeps the verification token; one without ends the verification.
   if (!data) clear(b.token);
