@@ -1,7 +1,8 @@
 import { asRecord, readAnswer } from './answers';
 import { app } from './app-context';
 import { id, MECHANIC, RETAILER, type Programme } from './programmes';
-import { coinsOf, memberDataCall, pointsOf, setLabel, SYNC_OK, writeCoinLines } from './member-data';
+import { coinsOf, memberDataCall, setLabel, SYNC_OK, writeCoinLines } from './member-data';
+import { pointsOf } from './values';
 import { toast } from './toasts';
 import { SERVER_TIME_FAIL } from './texts';
 

@@ -1,5 +1,5 @@
 import { app } from './app-context';
-import { isUnset, scalar } from './values';
+import { isUnset, noPoints, scalar } from './values';
 
 /** Missing answer values become empty text; everything else comes back unchanged. */
 export function checkforundefined<T>(v: T): T | '' {
@@ -10,7 +10,7 @@ export const checkforundefined_nonblank_retailer = checkforundefined;
 
 /** Where points are shown: missing, empty and 0 become "0". */
 export function checkforundefinedPts<T>(v: T): T | '0' {
-  return isUnset(v) || v === '' || v === 0 ? '0' : v;
+  return noPoints(v) ? '0' : v;
 }
 export const checkforundefinedPts_retailer = checkforundefinedPts;
 

@@ -3,12 +3,12 @@ import { asRecord, isFalseStatus, readAnswer, toastMessage, txt } from '../core/
 import { app } from '../core/app-context';
 import { balanceRefresh } from '../core/balance';
 import { fillList, h } from '../core/elements';
-import { checkforundefinedPts } from '../core/guards';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { settings } from '../core/settings';
 import { signedRequest } from '../core/signing';
 import { toast } from '../core/toasts';
+import { pointsOf } from '../core/values';
 import { closeFilterPanel } from '../shell/menus';
 import { latestLoads } from './latest-load';
 import { HISTORY, INVALID_TOKEN_LOWER } from './programme';
@@ -73,7 +73,7 @@ export function statementItem(entry: unknown): StatementItem | null {
     title: kind.title,
     when: `${date}${DATE_GAP}${time}`,
     bill: txt(e.bill_number),
-    points: kind.shown(String(checkforundefinedPts(e.points))),
+    points: kind.shown(String(pointsOf(e.points))),
     tone: kind.tone,
   };
 }

@@ -4,9 +4,9 @@ import { asRecord, readAnswer, toastMessage, txt } from '../core/answers';
 import { syncSession } from '../core/session';
 import { app } from '../core/app-context';
 import { checkforundefined, leadingInt, noSqlInjection_mob } from '../core/guards';
-import { isEmpty, noText, scalar } from '../core/values';
+import { isEmpty, noText, pointsOf, scalar } from '../core/values';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
-import { coinsOf, memberDataCall, MEMBERSHIP_PATH, pointsOf, setLabel, SYNC_OK, writeCoinLines } from '../core/member-data';
+import { coinsOf, memberDataCall, MEMBERSHIP_PATH, setLabel, SYNC_OK, writeCoinLines } from '../core/member-data';
 import { toast } from '../core/toasts';
 import { INVALID_MOBILE_FOUND } from '../core/texts';
 
