@@ -1,4 +1,6 @@
 import './inquiries.css';
+// The inquiry result popup has the look of the result popup of the payout and store flows.
+import '../redemption/result-popup.css';
 import { isFalseStatus, readAnswer, toastMessage, txt, type AnswerRecord, type Reading } from '../core/answers';
 import { app } from '../core/app-context';
 import { registerOperations, type OperationTable } from '../core/operations';
