@@ -83,6 +83,48 @@ test('a retailer picks two products, sends the inquiry and finds both in the his
   await expectAllSignaturesOk(request);
 });
 
+test('the carousel is as tall as the tiles in view', async ({ page, request }) => {
+  // Five tiles, the fourth with a name of many lines: out of view at the first stop, in view at the second.
+  const names = [
+    'Motorcycle Oils',
+    'Car Engine Oils',
+    'Diesel Engine Oils',
+    'Greases, Specialities and Industrial Lubricants for Heavy Machinery',
+    'Gear Oils',
+  ];
+  await platform(request).script({
+    host: 'util',
+    method: 'GET',
+    path: '/ravelo/api/catagory1.php',
+    body: { data: names.map((name, i) => ({ categ_code: ['MCO', 'PCO', 'DEO', 'G&S', 'GTO'][i], catteg_name: name })) },
+  });
+  const home = await signInRetailer(page);
+  const carousel = home.locator('#ProductCat_retailer');
+  await expect(carousel.getByRole('button')).toHaveText(names);
+  // Each slide's own height, whatever the row stretches it to: from its top to the end of its
+  // tile's content (the picture, last), and the paddings below that.
+  const slides = await carousel.locator('.carousel-slide').evaluateAll((els) =>
+    els.map((e) => {
+      const tile = e.firstElementChild as HTMLElement;
+      const below = parseFloat(getComputedStyle(tile).paddingBottom) + parseFloat(getComputedStyle(e).paddingBottom);
+      return Math.round(tile.querySelector('img')!.getBoundingClientRect().bottom - e.getBoundingClientRect().top + below);
+    }),
+  );
+  const short = Math.max(...slides.filter((_h, i) => i !== 3));
+  const tall = slides[3]!;
+  expect(tall).toBeGreaterThan(short);
+
+  // The carousel plays by itself: each look first takes it to the stop.
+  const dots = home.getByRole('group', { name: 'Categories' }).getByRole('button');
+  const heightAt = async (stop: number) => {
+    await dots.nth(stop).click();
+    return carousel.evaluate((e) => Math.round(e.getBoundingClientRect().height));
+  };
+  await expect.poll(() => heightAt(0)).toBe(short);
+  await expect.poll(() => heightAt(1)).toBe(tall);
+  await expect.poll(() => heightAt(4)).toBe(short);
+});
+
 test('a category list that cannot be had leaves the carousel empty with the connection toast', async ({ page, request }) => {
   await platform(request).script({ host: 'util', method: 'GET', path: '/ravelo/api/catagory1.php', fail: 'network' });
   await openApp(page);

@@ -40,6 +40,14 @@ test('the Message and Points tabs load the messages in the platform order and th
   const summary = screen.locator('#points .points-summary');
   await expect(summary.locator('.cash_val')).toHaveText('1250');
   await expect(summary.locator('.pts')).toHaveText(['Earned Points : 1500', 'Consumed Points : 250', 'Bonus Points : 50']);
+  // Controls take the page's font: the Bonus line, no control, reads in the Earned button's typeface.
+  const fonts = await summary
+    .locator('.pts')
+    .evaluateAll((els) => els.map((e) => [getComputedStyle(e).fontFamily, getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight]));
+  expect(fonts[2]).toEqual(fonts[0]);
+  const pageFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  const controlFonts = await page.locator('button, input, select, textarea').evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontFamily))]);
+  expect(controlFonts).toEqual([pageFont]);
   await expect(screen.locator('#message')).toBeHidden();
 
   // Earned points lead to the statement.

@@ -103,6 +103,14 @@ test('a rejected retailer corrects the profile, resubmits without Aadhaar and is
   await expect(form.getByRole('combobox', { name: 'Document Type' })).toBeDisabled();
 
   await field(form, 'Last Name').fill('Khan');
+  // The numeric fields keep the digits of what is typed or pasted, then cut them to their length.
+  await field(form, 'Pincode').fill('');
+  await field(form, 'Pincode').pressSequentially('41a00192');
+  await expect(field(form, 'Pincode')).toHaveValue('410019');
+  await field(form, 'Pincode').fill('41a0019');
+  await expect(field(form, 'Pincode')).toHaveValue('410019');
+  await field(form, 'Referred by').fill('99887766ab55');
+  await expect(field(form, 'Referred by')).toHaveValue('9988776655');
   await field(form, 'Pincode').fill('110001');
   await field(form, 'Pincode').blur();
   await expect(field(form, 'City')).toHaveValue('New Delhi');

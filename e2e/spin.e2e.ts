@@ -76,6 +76,9 @@ test('the page shows the wheel, its header, button, terms line and footer links,
   await expect(page.getByRole('link', { name: 'Back' })).toHaveAttribute('href', './index.html#homepage');
   await expect(page.getByRole('img', { name: 'Tamirel' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Click Now' })).toBeVisible();
+  // The button takes the page's font, not the browser's control font.
+  const fontOf = (sel: string) => page.locator(sel).evaluate((e) => getComputedStyle(e).fontFamily);
+  expect(await fontOf('#offer_btn')).toBe(await fontOf('body'));
   await expect(page.getByText('Terms and Conditions')).toBeVisible();
   const footer = page.getByRole('navigation', { name: 'Footer' });
   for (const [name, href] of [
@@ -104,7 +107,7 @@ test('the page shows the wheel, its header, button, terms line and footer links,
   expect(errors).toEqual([]);
 });
 
-test('a tap spins for 5 s, taps meanwhile are ignored, and the popup names the prize under the pin', async ({ page }) => {
+test('a tap spins for 5 s, taps meanwhile are ignored, and the popup names the prize under the pin and leads only to the main page', async ({ page }) => {
   test.setTimeout(40_000);
   const { seed, draws } = pickSeed();
   const errors = await openSpin(page, seed);
@@ -132,16 +135,13 @@ test('a tap spins for 5 s, taps meanwhile are ignored, and the popup names the p
   expectColour(await colourUnderPin(page), draws[0]!.prize);
   expect(await page.evaluate(() => localStorage.getItem('spin'))).toBe('true');
 
-  // Closing the popup makes the wheel ready again; the next spin takes the next draws, so the ignored taps drew nothing.
-  await popup.getByRole('button', { name: 'Close' }).click();
-  await expect(popup).toBeHidden();
-  await expect(page.locator('body')).toHaveAttribute('data-state', 'ready');
-  await clickNow.click();
-  await expect(popup).toBeVisible({ timeout: 10_000 });
-  expect(await popup.getByRole('heading').textContent()).toBe(SLICE_PRIZES[draws[1]!.prize]);
-  expectColour(await colourUnderPin(page), draws[1]!.prize);
-
-  // The next tap lands on the popup, which loads the main page file.
+  // No way back to the wheel: the popup has no close of its own, Escape keeps it, and the next
+  // tap lands on it and loads the main page file.
+  await expect(popup.getByRole('button')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(popup).toBeVisible();
+  await expect(page.locator('body')).toHaveAttribute('data-state', 'prize');
   await popup.getByRole('link').click({ position: { x: 20, y: 200 } });
   await expect(page).toHaveURL(/\/index\.html$/);
   expect(errors).toEqual([]);

@@ -9,7 +9,10 @@ import { ORDER_LIST_PATH } from '../redemption/orders';
 import { installAllAreas } from './areas';
 import { CATEGORIES_PATH } from '../catalogue/categories';
 import { mechanicReady, retailerReady, startApp } from './startup';
-import { checkapp_Version, exit_App, NO_CONNECTION, UPDATE_NOTICE, VERSION_PATH } from '../shell/version-gate';
+import { checkapp_Version, exit_App, UPDATE_NOTICE, VERSION_PATH } from '../shell/version-gate';
+
+// Spelled out, so that a changed text is caught.
+const NO_CONNECTION = 'Could not connect to Server, make sure you are connected to Internet';
 
 const LATER = ['fetchMemberdata_new', 'fetchMemberdata_new_retailer', 'goto_myrewards_mech', 'goto_myrewards_ret'] as const;
 type Later = (typeof LATER)[number];

@@ -2,11 +2,13 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { bindOperations, clearOperations } from '../core/operations';
 import { settings } from '../core/settings';
-import { NO_CONNECTION } from '../shell/version-gate';
 import { productList, retailerApp } from '../test-support/catalogue';
 import { failWith, okJson, settle, toastTexts } from '../test-support/fake-app';
 import { CAROUSEL, CATEGORIES_PATH, showProduct_List_retailer } from './categories';
 import { GRID_PAGE, GRID_TITLE, PRODUCTS_PATH } from './products';
+
+// Spelled out, so that a changed text is caught.
+const NO_CONNECTION = 'Could not connect to Server, make sure you are connected to Internet';
 
 beforeAll(() => bindOperations(document));
 beforeEach(() => clearOperations());

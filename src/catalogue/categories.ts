@@ -6,14 +6,14 @@ import { fillList, h } from '../core/elements';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { settings } from '../core/settings';
 import { toast } from '../core/toasts';
-import { NO_CONNECTION } from '../shell/version-gate';
+import { startCarousel } from '../shell/carousels';
 import { dataRows } from './answer-rows';
 import { categoryPicture } from './pictures';
+import { NO_CONNECTION } from '../core/texts';
 
 export const CATEGORIES_PATH = 'ravelo/api/catagory1.php';
 export const CAROUSEL = 'ProductCat_retailer';
 const TIMEOUT_MS = 30_000;
-const AUTOPLAY_MS = 3000;
 // Embla's duration is no time: 15 brings a tile's move to rest in about 300 ms.
 const SLIDE_DURATION = 15;
 
@@ -62,18 +62,43 @@ function markDot(api: EmblaCarouselType, dots: HTMLElement): void {
   dots.querySelectorAll('.dot').forEach((d, i) => d.setAttribute('aria-current', String(i === at)));
 }
 
+/**
+ * The carousel is as tall as the tallest tile in view at the stop it is going to, not as the
+ * tallest of all, and the tiles in view are as tall as it. Each stop puts its tile first; a stop
+ * is measured anew when the carousel is laid out again (the home page shown, a new width). A
+ * carousel not laid out yet keeps its own height.
+ */
+function followTilesInView(api: EmblaCarouselType): void {
+  const fit = () => {
+    const track = api.containerNode();
+    const slides = api.slideNodes();
+    // Each tile's own height: measured with none of them stretched to the row.
+    track.style.height = '';
+    track.style.alignItems = 'flex-start';
+    const width = slides[0]?.offsetWidth ?? 0;
+    const inView = width > 0 ? Math.min(slides.length, Math.round(api.rootNode().clientWidth / width)) : 0;
+    const at = api.selectedScrollSnap();
+    let tallest = 0;
+    for (let i = 0; i < inView; i++) tallest = Math.max(tallest, slides[(at + i) % slides.length]?.offsetHeight ?? 0);
+    track.style.alignItems = '';
+    if (tallest > 0) track.style.height = `${tallest}px`;
+  };
+  fit();
+  api.on('select', fit);
+  api.on('reInit', fit);
+  api.on('resize', fit);
+}
+
 /** Three tiles in view at every width, playing by themselves round and round, with dots and no arrows. */
-async function startCarousel(root: HTMLElement): Promise<void> {
-  const [{ default: EmblaCarousel }, { default: Autoplay }] = await Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]);
+async function startCategoryCarousel(root: HTMLElement): Promise<void> {
   carousel?.destroy();
+  const api = await startCarousel(root, { duration: SLIDE_DURATION });
   const dots = dotsOf(root);
-  const api = EmblaCarousel(root, { loop: true, align: 'start', slidesToScroll: 1, duration: SLIDE_DURATION }, [
-    Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }),
-  ]);
   carousel = api;
   paintDots(api, dots);
   api.on('reInit', () => paintDots(api, dots));
   api.on('select', () => markDot(api, dots));
+  followTilesInView(api);
 }
 
 /** Loads the product categories into the retailer home's carousel; run once at every start. */
@@ -89,7 +114,7 @@ export async function showProduct_List_retailer(): Promise<void> {
   const root = a.screens.el(CAROUSEL);
   const track = root.querySelector('.carousel-track') ?? root;
   if (fillList(track, categories, tile) === 0) return;
-  await startCarousel(root).catch((e: unknown) => a.log('category carousel not set up:', e instanceof Error ? e.message : e));
+  await startCategoryCarousel(root).catch((e: unknown) => a.log('category carousel not set up:', e instanceof Error ? e.message : e));
 }
 
 export const operations = { showProduct_List_retailer } satisfies OperationTable;

@@ -7,10 +7,13 @@ import { FEEDBACK_PATH } from '../earning/feedback';
 import { MEMBER, retailerApp, stored, type Fake } from '../test-support/catalogue';
 import { failWith, okJson, settle, signatureValid, toastTexts, type Responder } from '../test-support/fake-app';
 import { heldAnswers } from '../test-support/gates';
-import { INVALID_TOKEN, RESULT_POPUP } from './inquiries';
+import { RESULT_POPUP } from './inquiries';
 import { FORM_PAGE, showProductDetail } from './request-form';
 import { productEntry } from './request-list';
 import { submitLocked } from './submit-lock';
+
+// Spelled out, so that a changed text is caught.
+const INVALID_TOKEN = 'Invalid Token, please login again.';
 
 beforeAll(() => bindOperations(document));
 beforeEach(() => clearOperations());

@@ -1,4 +1,6 @@
 import './inquiries.css';
+// The inquiry result popup has the look of the result popup of the payout and store flows.
+import '../redemption/result-popup.css';
 import { isFalseStatus, readAnswer, toastMessage, txt, type AnswerRecord, type Reading } from '../core/answers';
 import { app } from '../core/app-context';
 import { registerOperations, type OperationTable } from '../core/operations';
@@ -9,10 +11,10 @@ import { sendUserFeedback } from '../earning/feedback';
 import { NAME_FIELD, QUANTITY_FIELD } from './request-form';
 import { clearRequestList, NAMES_KEY, readList } from './request-list';
 import { releaseSubmitLock, setSubmitLock } from './submit-lock';
+import { INVALID_TOKEN, MANDATORY } from '../core/texts';
 
 export const RESULT_POPUP = 'sharepopnot2';
 const RESULT_MESSAGE = 'sharepopnot2_message';
-export const INVALID_TOKEN = 'Invalid Token, please login again.';
 
 export interface InquiryLine {
   item_name: string;
@@ -35,7 +37,7 @@ export function inquiryData(user: User, line: InquiryLine): AnswerRecord {
 
 /** Why the form cannot go out, or null. Only the plain "0" counts as no quantity: "00" passes. */
 export function formRefusal(lines: readonly InquiryLine[]): string | null {
-  if (lines.map((l) => l.item_name).join(',') === '' && lines.map((l) => l.purchasequantity).join(',') === '') return 'Please enter mandatory fields.';
+  if (lines.map((l) => l.item_name).join(',') === '' && lines.map((l) => l.purchasequantity).join(',') === '') return MANDATORY;
   if (lines.some((l) => l.purchasequantity === '' || l.purchasequantity === '0')) return 'Please check each product quantity.';
   return null;
 }

@@ -6,8 +6,10 @@ import { settings } from '../core/settings';
 import { FEEDBACK_PATH } from '../earning/feedback';
 import { retailerApp } from '../test-support/catalogue';
 import { failWith, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
-import { INVALID_TOKEN } from './inquiries';
 import { HISTORY_LIST, HISTORY_PAGE } from './inquiry-history';
+
+// Spelled out, so that a changed text is caught.
+const INVALID_TOKEN = 'Invalid Token, please login again.';
 
 beforeAll(() => bindOperations(document));
 beforeEach(() => clearOperations());

@@ -11,7 +11,7 @@ import { signedRequest } from '../core/signing';
 import { toast } from '../core/toasts';
 import { FEEDBACK_PATH } from '../earning/feedback';
 import { dataRows } from './answer-rows';
-import { INVALID_TOKEN } from './inquiries';
+import { INVALID_TOKEN, NO_RECORDS } from '../core/texts';
 
 export const HISTORY_PAGE = 'product_inquirypg_retailer';
 export const HISTORY_LIST = 'product_inquirypg_div_retailer';
@@ -64,7 +64,7 @@ export async function showProduct_inquiry(): Promise<void> {
   const list = screens.el(HISTORY_LIST);
   if (isFalseStatus(got.data.status)) {
     toastMessage(got.data.message);
-    list.replaceChildren(h('li', { class: 'none' }, 'No Records Found.'));
+    list.replaceChildren(h('li', { class: 'none' }, NO_RECORDS));
     return;
   }
   fillList(

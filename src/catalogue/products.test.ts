@@ -2,13 +2,15 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { bindOperations, clearOperations } from '../core/operations';
 import { settings } from '../core/settings';
-import { NO_CONNECTION } from '../shell/version-gate';
 import { openCategory, productList, retailerApp, serveProducts } from '../test-support/catalogue';
 import { failWith, settle, toastTexts } from '../test-support/fake-app';
 import { heldAnswers } from '../test-support/gates';
 import { checkforundefined_catalog_img, DEFAULT_PRODUCT_PICTURE } from './pictures';
 import { GRID, GRID_PAGE, GRID_TITLE, PRODUCTS_PATH, showProductShare } from './products';
 import { setSubmitLock, submitLocked } from './submit-lock';
+
+// Spelled out, so that a changed text is caught.
+const NO_CONNECTION = 'Could not connect to Server, make sure you are connected to Internet';
 
 beforeAll(() => bindOperations(document));
 beforeEach(() => clearOperations());

@@ -7,11 +7,11 @@ import { RETAILER } from '../core/programmes';
 import { settings } from '../core/settings';
 import { toast } from '../core/toasts';
 import { latestLoads } from '../earning/latest-load';
-import { NO_CONNECTION } from '../shell/version-gate';
 import { dataRows } from './answer-rows';
 import { checkforundefined_catalog_img } from './pictures';
 import { checkOrNot } from './request-list';
 import { releaseSubmitLock } from './submit-lock';
+import { NO_CONNECTION } from '../core/texts';
 
 export const PRODUCTS_PATH = 'ravelo/api/products1.php';
 export const GRID_PAGE = 'new_productpage_retailer';

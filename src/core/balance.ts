@@ -1,8 +1,10 @@
 import { asRecord, readAnswer } from './answers';
 import { app } from './app-context';
 import { id, MECHANIC, RETAILER, type Programme } from './programmes';
-import { coinsOf, memberDataCall, pointsOf, setLabel, SYNC_OK, writeCoinLines } from './member-data';
+import { coinsOf, memberDataCall, setLabel, SYNC_OK, writeCoinLines } from './member-data';
+import { pointsOf } from './values';
 import { toast } from './toasts';
+import { SERVER_TIME_FAIL } from './texts';
 
 type Points = string | number;
 
@@ -36,7 +38,7 @@ function zero(p: Programme): void {
 /** Reads the member's points and writes them into `user`, storage and every balance label. */
 export async function balanceRefresh(p: Programme): Promise<void> {
   // Both programmes show the server-time text here, unlike their other calls.
-  const got = readAnswer(await memberDataCall('Unable to get server time.'));
+  const got = readAnswer(await memberDataCall(SERVER_TIME_FAIL));
   if (got.kind === 'not-sent') return;
   if (got.kind === 'failed') {
     if (p.balance.transportFailText) toast(p.balance.transportFailText);

@@ -1,18 +1,16 @@
 import { app } from './app-context';
-import { scalar } from './values';
-
-const isBlank = (v: unknown) => v === undefined || v === null || v === 'undefined' || v === 'null';
+import { isUnset, noPoints, scalar } from './values';
 
 /** Missing answer values become empty text; everything else comes back unchanged. */
 export function checkforundefined<T>(v: T): T | '' {
-  return isBlank(v) ? '' : v;
+  return isUnset(v) ? '' : v;
 }
 export const checkforundefined_retailer = checkforundefined;
 export const checkforundefined_nonblank_retailer = checkforundefined;
 
 /** Where points are shown: missing, empty and 0 become "0". */
 export function checkforundefinedPts<T>(v: T): T | '0' {
-  return isBlank(v) || v === '' || v === 0 ? '0' : v;
+  return noPoints(v) ? '0' : v;
 }
 export const checkforundefinedPts_retailer = checkforundefinedPts;
 

@@ -1,9 +1,8 @@
 import { app } from './app-context';
-import { checkforundefinedPts } from './guards';
 import { settings } from './settings';
 import { signedRequest, type SignedResult } from './signing';
 import { asRecord } from './answers';
-import { scalar } from './values';
+import { pointsOf, type Scalar } from './values';
 
 /** The member-data answer of "micro/micro_membership/", read by the sync, the balance refresh, the coupon road. */
 export const MEMBERSHIP_PATH = 'micro/micro_membership/';
@@ -11,10 +10,7 @@ export const SYNC_OK = 'Sync succesfully!!';
 const COIN_CAPTION = 'Norda Lubes Coin Balance : ';
 const COIN_NOTE = '(Redeem these points in Ravelo App)';
 
-type Points = string | number;
-
-/** A points value of an answer, guarded: a value that is no text or number reads as none, "0". */
-export const pointsOf = (v: unknown): Points => checkforundefinedPts(scalar(v) ?? '');
+type Points = Scalar;
 
 /** Writes a label of the member's data; a label of a page not on this build is skipped. */
 export function setLabel(elId: string, value: Points): void {

@@ -1,4 +1,5 @@
 import { settings } from './settings';
+import { INVALID_TOKEN, SERVER_TIME_FAIL, TIME_FAIL } from './texts';
 
 export type ProgrammeKey = 'mechanic' | 'retailer';
 
@@ -15,7 +16,7 @@ export interface Programme {
   tokenKey: 'access_token_brevane_mech' | 'access_token_brevane';
   /** Programme name stored as `selected_rewaedStore`. */
   storeName: 'mechanic' | 'retailer';
-  timeFailText: 'Unable to get server time.' | 'Unable to get time.';
+  timeFailText: typeof SERVER_TIME_FAIL | typeof TIME_FAIL;
   homepage: 'homepage' | 'homepage_retailer';
   registrationPage: 'page-forgot-password' | 'page-forgot-password_retailer';
   // Balance refresh (core/balance), run by many screens.
@@ -26,7 +27,7 @@ export interface Programme {
     /** Retailer: a true status with a message other than the sync text zeroes the balance. */
     otherMessageZeroes: boolean;
     /** Shown when the refresh fails in transport; null shows nothing. */
-    transportFailText: 'Invalid Token, please login again.' | null;
+    transportFailText: typeof INVALID_TOKEN | null;
   };
 }
 
@@ -40,7 +41,7 @@ export const MECHANIC = {
   origin: settings.originMechanic,
   tokenKey: 'access_token_brevane_mech',
   storeName: 'mechanic',
-  timeFailText: 'Unable to get server time.',
+  timeFailText: SERVER_TIME_FAIL,
   homepage: 'homepage',
   registrationPage: 'page-forgot-password',
   balance: { storageKey: 'balance', coins: true, otherMessageZeroes: false, transportFailText: null },
@@ -53,10 +54,10 @@ export const RETAILER = {
   origin: settings.originRetailer,
   tokenKey: 'access_token_brevane',
   storeName: 'retailer',
-  timeFailText: 'Unable to get time.',
+  timeFailText: TIME_FAIL,
   homepage: 'homepage_retailer',
   registrationPage: 'page-forgot-password_retailer',
-  balance: { storageKey: 'balance_retailer', coins: false, otherMessageZeroes: true, transportFailText: 'Invalid Token, please login again.' },
+  balance: { storageKey: 'balance_retailer', coins: false, otherMessageZeroes: true, transportFailText: INVALID_TOKEN },
 } as const satisfies Programme;
 
 export const PROGRAMMES = [MECHANIC, RETAILER] as const;

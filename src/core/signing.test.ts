@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { failWith, fakeApp, okJson, platformCanonical, settle, signatureValid, SERVER_TIME, toastTexts } from '../test-support/fake-app';
 import { MECHANIC, RETAILER } from './programmes';
 import { settings } from './settings';
-import { generateCanonicalJson, generateHmac, queryText, signedRequest, type SignedCall } from './signing';
+import { canonicalJson, generateCanonicalJson, generateHmac, queryText, signedRequest, type SignedCall } from './signing';
 
 const nodeHmac = (key: string, text: string) => createHmac('sha256', Buffer.from(key, 'utf8')).update(Buffer.from(text, 'utf8')).digest('hex');
 
@@ -52,6 +52,36 @@ describe('canonical text and signature', () => {
     expect(sig).toMatch(/^[0-9a-f]{64}$/);
     expect(sig).toBe(nodeHmac(key, expected));
     expect(await generateHmac(vector, RETAILER.signingKey)).toBe(nodeHmac(RETAILER.signingKey, expected));
+  });
+
+  it('the canonical text is the compact text of the canonical value', () => {
+    const c = canonicalJson(vector);
+    expect(generateCanonicalJson(c)).toBe(expected);
+    expect(canonicalJson(c)).toEqual(c);
+  });
+
+  it('canonicalJson orders every object by code unit, integer-like keys too; arrays and plain values stay as they are', () => {
+    // Maps as member lists, so that the order is compared too.
+    const members = (v: unknown): unknown => (v instanceof Map ? [...v].map(([k, m]) => [k, members(m)]) : Array.isArray(v) ? v.map(members) : v);
+    const value = { b: [{ z: 1, '10': 0, '2': [3, 1] }, 'x', null], a: { d: null, c: undefined, f: () => 1 }, '10': true, A: 0.5 };
+    expect(members(canonicalJson(value))).toEqual([
+      ['10', true],
+      ['A', 0.5],
+      ['a', [['d', null]]],
+      [
+        'b',
+        [
+          [
+            ['10', 0],
+            ['2', [3, 1]],
+            ['z', 1],
+          ],
+          'x',
+          null,
+        ],
+      ],
+    ]);
+    expect(['x', 12.75, false, null].map(canonicalJson)).toEqual(['x', 12.75, false, null]);
   });
 
   it('puts the timestamp member before user_details (upper case sorts first)', () => {

@@ -35,25 +35,39 @@ export async function getCurrentTimeInUTC(): Promise<TimeResult> {
   return toServerTimestamp(data && typeof data === 'object' ? data.current_server_time : undefined);
 }
 
+/** A JSON value whose objects are Maps: a Map keeps its members in the order they were set. */
+export type CanonicalValue = string | number | boolean | null | undefined | readonly CanonicalValue[] | ReadonlyMap<string, CanonicalValue>;
+
 /**
- * Compact JSON with keys sorted by code units at every depth. Written by hand: JS objects list
- * integer-like keys first, which would break the order the platform recomputes.
+ * The same value with the members of every object, at every depth, in code-unit key order;
+ * arrays keep their order, and members without a value are left out. Objects come back as Maps:
+ * a plain object lists integer-like keys first, which would break the order the platform recomputes.
  */
-export function generateCanonicalJson(value: unknown): string {
-  return write(value) ?? 'null';
+export function canonicalJson(value: unknown): CanonicalValue {
+  if (typeof value === 'function' || typeof value === 'symbol') return undefined;
+  if (value === null || typeof value !== 'object') return value as CanonicalValue;
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return canonicalJson((value as { toJSON: () => unknown }).toJSON());
+  if (Array.isArray(value)) return value.map(canonicalJson);
+  // A Map given back in stays canonical: the form is its own canonical form.
+  const read: (k: string) => unknown = value instanceof Map ? (k) => value.get(k) : (k) => (value as Record<string, unknown>)[k];
+  const out = new Map<string, CanonicalValue>();
+  for (const k of (value instanceof Map ? ([...value.keys()] as string[]) : Object.keys(value)).sort()) {
+    const c = canonicalJson(read(k));
+    if (c !== undefined) out.set(k, c);
+  }
+  return out;
 }
 
-function write(v: unknown): string | undefined {
-  if (v === undefined || typeof v === 'function' || typeof v === 'symbol') return undefined;
-  if (v === null || typeof v !== 'object') return JSON.stringify(v);
-  if (typeof (v as { toJSON?: unknown }).toJSON === 'function') return write((v as { toJSON: () => unknown }).toJSON());
-  if (Array.isArray(v)) return `[${v.map((e) => write(e) ?? 'null').join(',')}]`;
-  const parts: string[] = [];
-  for (const k of Object.keys(v).sort()) {
-    const w = write((v as Record<string, unknown>)[k]);
-    if (w !== undefined) parts.push(`${JSON.stringify(k)}:${w}`);
-  }
-  return `{${parts.join(',')}}`;
+/** The compact JSON text of `canonicalJson` of the value: the text that is signed. */
+export function generateCanonicalJson(value: unknown): string {
+  return compact(canonicalJson(value)) ?? 'null';
+}
+
+function compact(v: CanonicalValue): string | undefined {
+  if (v === undefined) return undefined;
+  if (v instanceof Map) return `{${[...v].map(([k, m]: [string, CanonicalValue]) => `${JSON.stringify(k)}:${compact(m)}`).join(',')}}`;
+  if (Array.isArray(v)) return `[${v.map((e: CanonicalValue) => compact(e) ?? 'null').join(',')}]`;
+  return JSON.stringify(v);
 }
 
 /** The `Requestcode` signature; the timestamp is already a member of the object. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { jsonPreview, scalar, shownText } from './values';
+import { blank, isEmpty, isUnset, jsonPreview, noText, scalar, shownText } from './values';
 
 describe('scalar', () => {
   it.each([
@@ -12,6 +12,27 @@ describe('scalar', () => {
     ['a list', ['Ravi'], undefined],
     ['a record', { toString: 1 }, undefined],
   ])('%s → %j', (_n, v, expected) => expect(scalar(v)).toBe(expected));
+});
+
+describe('missing and blank values', () => {
+  // Columns: unset (the guards' missing value), empty (no value at all), no text (either, or blanks).
+  it.each([
+    ['absent', undefined, true, true, true],
+    ['null', null, true, true, true],
+    ['the text "null"', 'null', true, false, true],
+    ['the text "undefined"', 'undefined', true, false, true],
+    ['empty text', '', false, true, true],
+    ['blanks', ' \t', false, false, true],
+    ['a name', ' Ravi ', false, false, false],
+    ['the number 0', 0, false, false, false],
+    ['a record', { firstname: 'Ravi' }, false, true, true],
+  ])('%s', (_n, v, unset, empty, none) => {
+    expect([isUnset(v), isEmpty(v), noText(v)]).toEqual([unset, empty, none]);
+  });
+
+  it('blank is blank after trimming, of a text as it stands', () => {
+    expect([blank(''), blank(' \n\t'), blank(' null '), blank('0')]).toEqual([true, true, false, false]);
+  });
 });
 
 describe('jsonPreview', () => {

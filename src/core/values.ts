@@ -13,6 +13,30 @@ export function scalar(v: unknown): Scalar | undefined {
   return undefined;
 }
 
+/** A missing answer value: absent, null, or one of the texts "undefined" and "null". */
+export const isUnset = (v: unknown): boolean => v === undefined || v === null || v === 'undefined' || v === 'null';
+
+/** A value that points show as "0": a missing one, empty text and the number 0. */
+export const noPoints = (v: unknown): boolean => isUnset(v) || v === '' || v === 0;
+
+/** A points value of an answer as shown: a value that is no text or number reads as none, "0". */
+export function pointsOf(v: unknown): Scalar {
+  const s = scalar(v);
+  return s === undefined || noPoints(s) ? '0' : s;
+}
+
+/** Blank after trimming. */
+export const blank = (text: string): boolean => text.trim() === '';
+
+/** No value at all: absent, neither a text nor a number, or empty text ("null" and blanks are values). */
+export const isEmpty = (v: unknown): boolean => scalar(v) === undefined || v === '';
+
+/** No text to go on: unset, neither a text nor a number, or blank after trimming. */
+export function noText(v: unknown): boolean {
+  const s = scalar(v);
+  return s === undefined || isUnset(s) || blank(String(s));
+}
+
 const MAX_DEPTH = 16;
 const ELLIPSIS = '…';
 

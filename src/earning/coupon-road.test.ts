@@ -444,6 +444,7 @@ describe.each(programmes)('coupon check and burn, $p.key', (row) => {
     ],
     ['an answer neither credited nor refused empties it', okJson({ status: true, message: 'Try later' }), '', [['long', 'Try later']]],
     ['an answer without a message shows none', okJson({ Success: false }), '', []],
+    ['a refusal with an empty message shows no empty box', okJson({ status: false, message: '' }), 'NRD100ABC', []],
     ['a transport failure', failWith(401, { message: 'token expired' }), 'NRD100ABC', [row.checkTransport]],
     ['a transport failure without a JSON body', failWith(0), 'NRD100ABC', row.checkTransport[0] === 'short' ? [row.checkTransport] : []],
   ])('%s, and every reply releases the lock', async (_case, answer, field, toasts) => {

@@ -1,9 +1,9 @@
 // The coupon road: a scanned or typed coupon, a position fix, then a signed check and burn that
 // credit the points. Written once; the programme profile carries what differs.
-import { COUPON_ROAD } from './programme';
+import { COUPON_ROAD, QUILLO_LOCATION_TEXT } from './programme';
 import type { Position, PositionError } from '../platform/bridge';
 import { registerOperations, type OperationTable } from '../core/operations';
-import { asRecord, isFalseStatus, readAnswer } from '../core/answers';
+import { asRecord, isFalseStatus, readAnswer, toastMessage } from '../core/answers';
 import { app } from '../core/app-context';
 import { memberDataCall } from '../core/member-data';
 import { leadingInt, noSqlInjection_mob } from '../core/guards';
@@ -17,6 +17,8 @@ import { balanceRefresh } from '../core/balance';
 import { couponCode, firstLine } from './coupon-code';
 import { releaseCouponLock, setCouponLock } from '../core/coupon-lock';
 import { fixText, readFix, writeFix } from '../core/position-fix';
+import { blank, isEmpty, noText, shownText } from '../core/values';
+import { INVALID_MOBILE_FOUND, KYC_FIRST, SERVER_TIME_FAIL } from '../core/texts';
 
 const COUPON_PATH = 'micro/redeem-coupons_end_user/';
 const TYPED_FIX_PAUSE_MS = 2_000;
@@ -26,11 +28,6 @@ const ENTER_CODE_TEXT = 'Please enter QR Code Number';
 
 type Answer = Record<string, unknown>;
 const SHOW = { short: toast, medium: toast2, long: toast_p } as const;
-
-/** Shows a server text; an answer or failure body without one shows nothing. */
-function show(kind: keyof typeof SHOW, message: unknown): void {
-  if (message !== undefined && message !== null) SHOW[kind](message);
-}
 
 /** A value sent back to the platform as it came, unless it is an object or a list: those go as absent. */
 const plainValue = (v: unknown): unknown => (v !== null && typeof v === 'object' ? undefined : v);
@@ -53,14 +50,12 @@ const couponCall = (p: Programme, members: Record<string, unknown>): SignedCall 
 
 /** The first profile gate the member fails, as its message; undefined when all pass. */
 export function profileRefusal(u: User): string | undefined {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const missing = (v: unknown) => v === undefined || v === null || v === '';
-  if (text(u.firstname).trim() === '' || u.firstname === 'undefined' || u.firstname === 'null') return PROFILE_TEXT;
-  if (missing(u.city) || missing(u.state)) return PROFILE_TEXT;
-  if (text(u.address).trim() === '' || text(u.pincode).trim() === '') return PROFILE_TEXT;
-  const mobile = text(u.mobile);
+  if (noText(u.firstname)) return PROFILE_TEXT;
+  if (isEmpty(u.city) || isEmpty(u.state)) return PROFILE_TEXT;
+  if (blank(shownText(u.address)) || blank(shownText(u.pincode))) return PROFILE_TEXT;
+  const mobile = shownText(u.mobile);
   if (mobile.length !== 10) return 'Invalid mobile number.';
-  if (!noSqlInjection_mob(mobile)) return 'Invalid mobile number found.';
+  if (!noSqlInjection_mob(mobile)) return INVALID_MOBILE_FOUND;
   return undefined;
 }
 
@@ -78,18 +73,18 @@ async function kycPassed(p: Programme, timeFailText: string, failText: string | 
   const got = readAnswer(await memberDataCall(timeFailText));
   if (got.kind === 'not-sent') return false;
   if (got.kind === 'failed') {
-    show('short', failText ?? got.body.message);
+    toastMessage(failText ?? got.body.message);
     return false;
   }
   const ans = got.data;
   if (ans.status !== true) {
-    show('short', ans.message);
+    toastMessage(ans.message);
     return false;
   }
   const first = asRecord(Array.isArray(ans.user_data) ? ans.user_data[0] : undefined);
   if (!first) return false;
   if (leadingInt(first.is_kyc_done) === 0) {
-    toast('Please complete your KYC first.');
+    toast(KYC_FIRST);
     app().screens.show(p.registrationPage);
     return false;
   }
@@ -101,7 +96,7 @@ const CAMERA_FIX: Record<Programme['key'], { received(pos: Position): void; fail
   mechanic: {
     received: (pos) => toast(fixText(pos)),
     failed: () => {
-      toast('Please allow location access to Quillo to continue scanning.');
+      toast(QUILLO_LOCATION_TEXT);
       releaseCouponLock();
     },
   },
@@ -118,7 +113,7 @@ const CAMERA_FIX: Record<Programme['key'], { received(pos: Position): void; fail
 
 export async function scanEntry(p: Programme): Promise<void> {
   // Both programmes keep this time-failure text on the camera road's KYC check.
-  if (await kycPassed(p, 'Unable to get server time.', COUPON_ROAD[p.key].cameraKycFailText)) await cameraPosition(p);
+  if (await kycPassed(p, SERVER_TIME_FAIL, COUPON_ROAD[p.key].cameraKycFailText)) await cameraPosition(p);
 }
 
 export async function cameraPosition(p: Programme): Promise<void> {
@@ -205,7 +200,7 @@ export async function couponCheck(p: Programme, text: string): Promise<void> {
   if (got.kind === 'failed') {
     const { checkFailText } = COUPON_ROAD[p.key];
     if (checkFailText) toast(checkFailText);
-    else show('long', got.body.message);
+    else toastMessage(got.body.message, toast_p);
     releaseCouponLock();
     return;
   }
@@ -215,7 +210,7 @@ export async function couponCheck(p: Programme, text: string): Promise<void> {
   } else {
     // A plain refusal keeps the typed code for correcting; anything stranger clears it.
     if (!isFalseStatus(ans.status)) clearCode(p);
-    show('long', ans.message);
+    toastMessage(ans.message, toast_p);
   }
   releaseCouponLock();
 }
@@ -246,12 +241,12 @@ export async function couponBurn(p: Programme, code: string | undefined, value: 
   const got = readAnswer(res);
   if (got.kind === 'not-sent') return;
   if (got.kind === 'failed') {
-    show('long', got.body.message);
+    toastMessage(got.body.message, toast_p);
   } else {
     const ans = got.data;
-    if (ans.Success !== true) show('long', ans.message);
+    if (ans.Success !== true) toastMessage(ans.message, toast_p);
     else if (ans.earn_points_data && typeof ans.earn_points_data === 'object') {
-      show('long', (ans.earn_points_data as Answer).message);
+      toastMessage((ans.earn_points_data as Answer).message, toast_p);
       void balanceRefresh(p);
       void memberSync(p);
       clearCode(p);

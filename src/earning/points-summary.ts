@@ -1,24 +1,21 @@
-import { scalar } from '../core/values';
+import { pointsOf } from '../core/values';
 import './points-summary.css';
 import consumedIcon from '../../www/assets/icon-points-consumed.svg';
 import earnedIcon from '../../www/assets/icon-points-earned.svg';
 import { asRecord, readAnswer, toastMessage, type AnswerRecord } from '../core/answers';
 import { app } from '../core/app-context';
 import { h } from '../core/elements';
-import { checkforundefinedPts } from '../core/guards';
 import { memberDataCall, SYNC_OK } from '../core/member-data';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { latestLoads } from './latest-load';
-
-const pts = (v: unknown) => String(checkforundefinedPts(scalar(v)));
 
 /**
  * One figure of the summary. Earned and consumed points open the statement, whose two sections
  * list them; bonus points have no history to open, so their line is no control.
  */
 function figure(icon: string, caption: string, value: unknown, statementPage: string | null, cls: string): HTMLElement {
-  const content = [h('img', { src: icon, alt: '', width: 24, height: 24 }), h('span', {}, `${caption}${pts(value)}`)];
+  const content = [h('img', { src: icon, alt: '', width: 24, height: 24 }), h('span', {}, `${caption}${pointsOf(value)}`)];
   if (statementPage === null) return h('p', { class: `pts ${cls}` }, ...content);
   return h('button', { type: 'button', class: `pts ${cls}`, 'data-action': 'openPage', 'data-arg': statementPage }, ...content);
 }
@@ -29,7 +26,7 @@ export function pointsSummary(p: Programme, points: AnswerRecord): HTMLElement {
   return h(
     'div',
     { class: 'points-summary' },
-    h('p', { class: 'cash_val' }, pts(points.lpoint)),
+    h('p', { class: 'cash_val' }, String(pointsOf(points.lpoint))),
     h('p', { class: 'caption' }, 'Total Points'),
     figure(earnedIcon, 'Earned Points : ', points.tot_earnpoints, statement, 'ptsEarn'),
     figure(consumedIcon, 'Consumed Points : ', points.tot_burnpoints, statement, 'ptsRedeem'),

@@ -1,19 +1,25 @@
 import type { Twin } from '../core/programmes';
+import { INVALID_TOKEN, NO_RECORDS } from '../core/texts';
+
+/** The transport-failure notice of the mechanic coupon check and of the statement load, with a small "t". */
+export const INVALID_TOKEN_LOWER = 'Invalid token, please login again.';
+/** The mechanic roads' notice when no position fix comes. */
+export const QUILLO_LOCATION_TEXT = 'Please allow location access to Quillo to continue scanning.';
 
 /** Coupon road: texts and small flags that differ between the programmes. */
 export interface CouponProfile {
   customerType: 'mechanic' | 'retailer';
   /** Camera road's KYC check after a transport failure: this text, or (null) the failure body's message. */
-  cameraKycFailText: 'Invalid Token, please login again.' | null;
+  cameraKycFailText: typeof INVALID_TOKEN | null;
   scanCancelledText: 'Scanning canceled' | 'Scanning failed!';
   /** The check gets only the first line of a scanned text. */
   scanFirstLineOnly: boolean;
   /** A "loading.." toast before the typed code's blank test. */
   typedLoadingToast: boolean;
   typedFixToast: 'short' | 'medium';
-  typedFixFailText: 'Please allow location access to Quillo to continue scanning.' | 'Please allow location access to Camera to continue scanning.';
+  typedFixFailText: typeof QUILLO_LOCATION_TEXT | 'Please allow location access to Camera to continue scanning.';
   /** Check after a transport failure: this short text, or (null) the failure body's message as a long toast. */
-  checkFailText: 'Invalid token, please login again.' | null;
+  checkFailText: typeof INVALID_TOKEN_LOWER | null;
 }
 
 export const COUPON_ROAD = {
@@ -24,12 +30,12 @@ export const COUPON_ROAD = {
     scanFirstLineOnly: false,
     typedLoadingToast: false,
     typedFixToast: 'medium',
-    typedFixFailText: 'Please allow location access to Quillo to continue scanning.',
-    checkFailText: 'Invalid token, please login again.',
+    typedFixFailText: QUILLO_LOCATION_TEXT,
+    checkFailText: INVALID_TOKEN_LOWER,
   },
   retailer: {
     customerType: 'retailer',
-    cameraKycFailText: 'Invalid Token, please login again.',
+    cameraKycFailText: INVALID_TOKEN,
     scanCancelledText: 'Scanning failed!',
     scanFirstLineOnly: true,
     typedLoadingToast: true,
@@ -39,12 +45,10 @@ export const COUPON_ROAD = {
   },
 } as const satisfies Twin<CouponProfile>;
 
-const INVALID_TOKEN = 'Invalid Token, please login again.';
-
 /** Account history (messages, statement, feedback): texts that differ between the programmes. */
 export interface HistoryProfile {
   /** A messages answer without messages: this toast too, before the "No Messages." row. */
-  noMessagesToast: 'No Records Found.' | null;
+  noMessagesToast: typeof NO_RECORDS | null;
   /** The message list after a transport failure: this text, or (null) the error body's message. */
   messagesFailText: typeof INVALID_TOKEN | null;
   /** The statement's date-range request after a transport failure: this text, or (null) the error body's message. */
@@ -55,5 +59,5 @@ export interface HistoryProfile {
 
 export const HISTORY = {
   mechanic: { noMessagesToast: null, messagesFailText: null, rangeFailText: null, feedbackFailText: null },
-  retailer: { noMessagesToast: 'No Records Found.', messagesFailText: INVALID_TOKEN, rangeFailText: INVALID_TOKEN, feedbackFailText: INVALID_TOKEN },
+  retailer: { noMessagesToast: NO_RECORDS, messagesFailText: INVALID_TOKEN, rangeFailText: INVALID_TOKEN, feedbackFailText: INVALID_TOKEN },
 } as const satisfies Twin<HistoryProfile>;

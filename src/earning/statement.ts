@@ -3,22 +3,22 @@ import { asRecord, isFalseStatus, readAnswer, toastMessage, txt } from '../core/
 import { app } from '../core/app-context';
 import { balanceRefresh } from '../core/balance';
 import { fillList, h } from '../core/elements';
-import { checkforundefinedPts } from '../core/guards';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { settings } from '../core/settings';
 import { signedRequest } from '../core/signing';
 import { toast } from '../core/toasts';
+import { pointsOf } from '../core/values';
 import { closeFilterPanel } from '../shell/menus';
 import { latestLoads } from './latest-load';
-import { HISTORY } from './programme';
+import { HISTORY, INVALID_TOKEN_LOWER } from './programme';
 import { dateAndTime } from './time-format';
 import { dateFields, setmaxDate_txns, setmaxDate_txns_retailer } from './date-limits';
+import { NO_RECORDS } from '../core/texts';
 
 export { limitDates, localDateText } from './date-limits';
 
 export const STATEMENT_PATH = 'micro/micro_transaction/';
-const LOAD_FAIL_TEXT = 'Invalid token, please login again.';
 const DATE_GAP = '\u00a0\u00a0\u00a0';
 
 interface Kind {
@@ -73,7 +73,7 @@ export function statementItem(entry: unknown): StatementItem | null {
     title: kind.title,
     when: `${date}${DATE_GAP}${time}`,
     bill: txt(e.bill_number),
-    points: kind.shown(String(checkforundefinedPts(e.points))),
+    points: kind.shown(String(pointsOf(e.points))),
     tone: kind.tone,
   };
 }
@@ -105,7 +105,7 @@ function entryRow(item: StatementItem): HTMLLIElement {
   );
 }
 
-const noRecords = () => h('li', { class: 'txn-none' }, 'No Records Found.');
+const noRecords = () => h('li', { class: 'txn-none' }, NO_RECORDS);
 
 function renderSection(section: HTMLElement, caption: string, items: StatementItem[]): void {
   const list = h('ul', { class: 'txn-list' });
@@ -139,7 +139,7 @@ export async function loadStatement(p: Programme, range?: DateRange): Promise<vo
   );
   if (!load.isLatest() || got.kind === 'not-sent') return;
   if (got.kind === 'failed') {
-    const failText = range ? HISTORY[p.key].rangeFailText : LOAD_FAIL_TEXT;
+    const failText = range ? HISTORY[p.key].rangeFailText : INVALID_TOKEN_LOWER;
     if (failText) toast(failText);
     else toastMessage(got.body.message);
     return;

@@ -1,10 +1,9 @@
 // The Aadhaar block of the registration pages: the number is proven by an OTP the platform
 // sends, and a proven number reveals the form's Submit and prefills it from the Aadhaar record.
-import { shownText } from '../core/values';
+import { blank, shownText } from '../core/values';
 import { ONBOARDING, type AadhaarBlock, type ProfileForm } from './programme';
 import { getdetailsPincode } from './pincode';
-import { blank, filterOnKeyup } from './fields';
-import { CONNECT_FAIL } from './profile-save';
+import { filterOnKeyup } from './fields';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { asRecord, readAnswer, toastMessage, type AnswerRecord } from '../core/answers';
 import { app } from '../core/app-context';
@@ -12,6 +11,7 @@ import { MECHANIC, PROGRAMMES, RETAILER, type Programme } from '../core/programm
 import { settings } from '../core/settings';
 import { signedRequest } from '../core/signing';
 import { toast, toast2 } from '../core/toasts';
+import { NO_CONNECTION } from '../core/texts';
 
 export const GENERATE_PATH = 'payment_center/kyc/aadhar/generate-otp/';
 export const SUBMIT_PATH = 'payment_center/kyc/aadhar/submit-otp/';
@@ -20,10 +20,6 @@ const VALIDATED = 'Aadhaar validated successfully';
 const AADHAAR_LENGTH = 12;
 
 const asIs = shownText;
-/** A platform text for the longer toast; an answer without one shows nothing. */
-const toast2Message = (message: unknown) => {
-  if (message !== undefined && message !== null && message !== '') toast2(message);
-};
 /** The platform's `data` object; null when it is missing, not an object or empty. */
 const dataOf = (ans: AnswerRecord): AnswerRecord | null => {
   const data = asRecord(ans.data);
@@ -79,7 +75,7 @@ export async function generateOtp(p: Programme): Promise<void> {
   const got = readAnswer(await kycCall(p, GENERATE_PATH, { aadhar_no: number }));
   if (got.kind === 'not-sent') return;
   if (got.kind === 'failed') {
-    toast2Message(got.body.message);
+    toastMessage(got.body.message, toast2);
     show(b, { generate: true, wait: false });
     setSubmit(form, false);
     return;
@@ -127,16 +123,16 @@ export async function verifyOtp(p: Programme): Promise<void> {
     return;
   }
   if (got.kind === 'failed') {
-    toast(CONNECT_FAIL);
+    toast(NO_CONNECTION);
     show(b, READY);
     setSubmit(form, false);
-    toast2Message(got.body.message);
+    toastMessage(got.body.message, toast2);
     return;
   }
   const ans = got.data;
   const data = dataOf(ans);
   if (data && ans.message === VALIDATED) return verified(p, ans.message, data);
-  toast2Message(ans.message);
+  toastMessage(ans.message, toast2);
   clear(b.number, b.otp);
   // A refusal with a record keeps the verification token; one without ends the verification.
   if (!data) clear(b.token);

@@ -1,6 +1,3 @@
-/** Blank after trimming. */
-export const blank = (v: string): boolean => v.trim() === '';
-
 /** On every key release, removes the characters `drop` matches (a global pattern) from the field. */
 export function filterOnKeyup(field: HTMLInputElement | null, drop: RegExp): void {
   field?.addEventListener('keyup', () => {

@@ -1,6 +1,7 @@
 // The mechanic KYC page: a PAN that the platform validates. Only the platform records the
 // verdict; the next member sync brings it to the phone as `is_pan_verified`.
-import { blank, filterOnKeyup } from './fields';
+import { filterOnKeyup } from './fields';
+import { blank } from '../core/values';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { readAnswer, toastMessage } from '../core/answers';
 import { app } from '../core/app-context';
@@ -8,6 +9,7 @@ import { leadingInt } from '../core/guards';
 import { settings } from '../core/settings';
 import { signedRequest } from '../core/signing';
 import { toast } from '../core/toasts';
+import { TIME_FAIL } from '../core/texts';
 
 export const PAN_PATH = 'payment_center/kyc/pan/validate/';
 export const KYC_PAGE = 'kyc_page';
@@ -46,7 +48,7 @@ export async function checkValidPan(pan: string, fieldId: string): Promise<void>
       path: PAN_PATH,
       members: { pan_no: pan },
       auth: { kind: 'member' },
-      timeFailText: 'Unable to get time.',
+      timeFailText: TIME_FAIL,
     }),
   );
   if (got.kind === 'not-sent') return;

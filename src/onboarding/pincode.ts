@@ -1,9 +1,9 @@
 import { shownText } from '../core/values';
-import { CONNECT_FAIL } from './profile-save';
 import { asRecord } from '../core/answers';
 import { app } from '../core/app-context';
 import { settings } from '../core/settings';
 import { toast } from '../core/toasts';
+import { NO_CONNECTION } from '../core/texts';
 
 export const PINCODE_PATH = 'postalapi/pincodedetails.php?pincode=';
 const LOOKUP_TIMEOUT_MS = 50_000;
@@ -21,7 +21,7 @@ export async function getdetailsPincode(pinId: string, stateId: string, cityId: 
   const pin = encodeURIComponent(screens.val(pinId));
   const res = await http.send({ method: 'GET', url: `${settings.versionurl}${PINCODE_PATH}${pin}`, timeoutMs: LOOKUP_TIMEOUT_MS });
   if (!res.ok) {
-    toast(`${CONNECT_FAIL}${res.kind}: ${res.statusText}`);
+    toast(`${NO_CONNECTION}${res.kind}: ${res.statusText}`);
     return;
   }
   // Only the first entry counts; no entries (or no list) clear both fields.

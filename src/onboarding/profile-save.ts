@@ -1,7 +1,6 @@
 // What the registration form and the rejected retailer's page share: reading the form, the
 // signed profile update, the writes after a save, and where the saved record sends the member.
 import type { ProfileForm } from './programme';
-import { blank } from './fields';
 import { readAnswer, toastMessage } from '../core/answers';
 import { app } from '../core/app-context';
 import { setLabel } from '../core/member-data';
@@ -9,29 +8,23 @@ import { id, type Programme } from '../core/programmes';
 import { settings } from '../core/settings';
 import { signedRequest } from '../core/signing';
 import { toast } from '../core/toasts';
+import { blank, noText } from '../core/values';
 import { writeNameLabels } from '../shell/member-sync';
+import { MANDATORY, NO_CONNECTION, TERMS_TEXT } from '../core/texts';
 
 export const PROFILE_PATH = 'micro/loyaluser/profile/update/';
 const SAVE_TIMEOUT_MS = 300_000;
-export const CONNECT_FAIL = 'Could not connect to Server, make sure you are connected to Internet';
-export const MANDATORY = 'Please enter mandatory fields.';
-export const TERMS_TEXT = 'Please agree to all terms and conditions';
 export const STORE_CODE = 'MAPP-001';
-
-const unset = (v: unknown) => v === undefined || v === null || v === 'undefined' || v === 'null';
 
 /** A blank value is sent as "-". */
 export function fill_blankvalues<T>(v: T): T | '-' {
-  return unset(v) || String(v).trim() === '' ? '-' : v;
+  return noText(v) ? '-' : v;
 }
 
 /** The same test, giving empty text. */
 export function fill_blankvalues_rby<T>(v: T): T | '' {
-  return unset(v) || String(v).trim() === '' ? '' : v;
+  return noText(v) ? '' : v;
 }
-
-/** Blank, or one of the texts that stand for a missing value. */
-const noName = (v: string): boolean => blank(v) || v === 'undefined' || v === 'null';
 
 /** The form's fields as they stand, untrimmed. */
 export interface FormValues {
@@ -100,7 +93,7 @@ export async function saveProfile(p: Programme, members: Record<string, unknown>
   );
   if (got.kind === 'not-sent') return false;
   if (got.kind === 'failed') {
-    toast(CONNECT_FAIL);
+    toast(NO_CONNECTION);
     return false;
   }
   const { status, message } = got.data;
@@ -123,7 +116,7 @@ export async function saveProfile(p: Programme, members: Record<string, unknown>
 /** The header labels after a save; a record without a name shows "Guest". */
 function writeHeaderLabels(p: Programme): void {
   const u = app().user;
-  if (noName(u.firstname)) {
+  if (noText(u.firstname)) {
     setLabel(id(p, 'profilenm'), 'Guest');
     setLabel(id(p, 'profilenm1'), 'Guest');
     return;
@@ -135,5 +128,5 @@ function writeHeaderLabels(p: Programme): void {
 /** Whether the saved record still lacks what sign-in needs, so the form opens again. */
 export function stillIncomplete(): boolean {
   const u = app().user;
-  return noName(u.firstname) || u.city === '' || u.state === '' || blank(u.address) || blank(u.pincode);
+  return noText(u.firstname) || u.city === '' || u.state === '' || blank(u.address) || blank(u.pincode);
 }

@@ -1,4 +1,4 @@
-import { ONBOARDING } from './programme';
+import { ONBOARDING, REJECTED_FORM } from './programme';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { clearOperations, operationNamed } from '../core/operations';
@@ -6,9 +6,14 @@ import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { settings } from '../core/settings';
 import { failWith, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
 import { FILLED, fillRegistration, MOBILE, onboardingApp, OTP_PATH, shown, value } from '../test-support/onboarding';
-import { CONNECT_FAIL, fill_blankvalues, fill_blankvalues_rby, MANDATORY, PROFILE_PATH, TERMS_TEXT } from './profile-save';
+import { fill_blankvalues, fill_blankvalues_rby, PROFILE_PATH } from './profile-save';
 import { PINCODE_PATH } from './pincode';
 import { getdetailsReferby, goto_Profilepage } from './registration';
+
+// Spelled out, so that a changed text is caught.
+const CONNECT_FAIL = 'Could not connect to Server, make sure you are connected to Internet';
+const MANDATORY = 'Please enter mandatory fields.';
+const TERMS_TEXT = 'Please agree to all terms and conditions';
 
 beforeEach(() => clearOperations());
 
@@ -185,6 +190,36 @@ describe.each([MECHANIC, RETAILER])('$key submission', (p) => {
     await settle();
     expect(f.http.sent.map((r) => r.path)).toEqual([`${PINCODE_PATH}411001`, `${PINCODE_PATH}411001`]);
     expect([value(state), value(city)]).toEqual(['Maharashtra', 'Pune']);
+  });
+});
+
+describe('the numeric fields keep only digits, then at most their length', () => {
+  const input = (field: HTMLInputElement, text: string, inputType: string, caret = text.length) => {
+    field.value = text;
+    field.setSelectionRange(caret, caret);
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType, data: text }));
+  };
+  /** Key by key, each key an input event, as a phone keyboard sends them. */
+  const type = (field: HTMLInputElement, text: string) => {
+    for (const ch of text) input(field, field.value + ch, 'insertText');
+  };
+
+  it.each([
+    ['mechanic Pincode', ONBOARDING.mechanic.form.pincode, '410019', '919876'],
+    ['retailer Pincode', ONBOARDING.retailer.form.pincode, '410019', '919876'],
+    ['rejected page Pincode', REJECTED_FORM.pincode, '410019', '919876'],
+    ['retailer Referred by', ONBOARDING.retailer.form.referrer, '410019', '9198765432'],
+    ['rejected page Referred by', REJECTED_FORM.referrer, '410019', '9198765432'],
+  ])('%s', (_name, fieldId, typed, pasted) => {
+    onboardingApp(RETAILER);
+    const field = document.getElementById(fieldId!) as HTMLInputElement;
+    type(field, '41a0019');
+    expect(field.value).toBe(typed);
+    input(field, '+91 98765-43210 77', 'insertFromPaste');
+    expect(field.value).toBe(pasted);
+    // A key beyond the length is refused, wherever the caret stands.
+    input(field, `${pasted.slice(0, 2)}5${pasted.slice(2)}`, 'insertText', 3);
+    expect([field.value, field.selectionStart]).toEqual([pasted, 2]);
   });
 });
 

@@ -1,14 +1,16 @@
 import './registration.css';
 import { ONBOARDING, REJECTED_FORM, type ProfileForm } from './programme';
 import { getdetailsPincode } from './pincode';
-import { blank } from './fields';
+import { blank } from '../core/values';
 import { fieldProblem, fill_blankvalues, fill_blankvalues_rby, readForm, saveProfile, stillIncomplete, STORE_CODE, withTermsTicked } from './profile-save';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { app } from '../core/app-context';
 import { noSqlInjectionTxt } from '../core/guards';
 import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { toast } from '../core/toasts';
+import { keepDigits } from '../shell/digits-only';
 import { resendOtp } from '../shell/sign-in';
+import { SERVER_TIME_FAIL } from '../core/texts';
 
 /** The registration form's submission: checks, the signed update, then a fresh OTP sign-in. */
 export async function submitProfile(p: Programme): Promise<void> {
@@ -36,17 +38,20 @@ export async function submitProfile(p: Programme): Promise<void> {
   };
   if (form.referrer) members.metadata_json = { referred_by: fill_blankvalues_rby(f.referrer) };
   // Both programmes' saves show the server-time text.
-  if (!(await saveProfile(p, members, f, 'Unable to get server time.'))) return;
+  if (!(await saveProfile(p, members, f, SERVER_TIME_FAIL))) return;
   if (stillIncomplete()) screens.show(form.page);
   else await resendOtp(p, storage.get('user_mobileno'));
 }
+
+const PINCODE_LENGTH = 6;
+const REFERRER_LENGTH = 10;
 
 /** On leaving the Referred-by field: a referrer is a 10-character mobile number or nothing. */
 export function getdetailsReferby(fieldId: string | undefined): void {
   if (!fieldId) return;
   const { screens } = app();
   const text = screens.val(fieldId);
-  if (!blank(text) && text.length !== 10) {
+  if (!blank(text) && text.length !== REFERRER_LENGTH) {
     screens.val(fieldId, '');
     toast('Invalid Mobile Number');
   }
@@ -107,15 +112,19 @@ export const operations = {
   goto_Profilepage,
 } satisfies OperationTable;
 
-/** The field handlers of a profile form: name sanitisers, PIN-code lookup and referrer check. */
+/** The field handlers of a profile form: name sanitisers, the numeric fields, PIN-code lookup and referrer check. */
 function bindFields(form: ProfileForm): void {
   const { screens } = app();
   const on = (elId: string, type: string, fn: () => unknown) => screens.maybe(elId)?.addEventListener(type, () => void fn());
   for (const name of [form.firstName, form.lastName]) on(name, 'change', () => noSqlInjectionTxt(name, 'text'));
+  keepDigits(screens.maybe<HTMLInputElement>(form.pincode), PINCODE_LENGTH);
   // Every leave looks the code up, changed or not.
   on(form.pincode, 'blur', () => getdetailsPincode(form.pincode, form.state, form.city));
   const { referrer } = form;
-  if (referrer) on(referrer, 'blur', () => getdetailsReferby(referrer));
+  if (referrer) {
+    keepDigits(screens.maybe<HTMLInputElement>(referrer), REFERRER_LENGTH);
+    on(referrer, 'blur', () => getdetailsReferby(referrer));
+  }
 }
 
 export function install(): void {

@@ -5,8 +5,13 @@ import { clearOperations } from '../core/operations';
 import { RETAILER } from '../core/programmes';
 import { failWith, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
 import { fillRejected, MOBILE, onboardingApp, OTP_PATH, value } from '../test-support/onboarding';
-import { CONNECT_FAIL, MANDATORY, PROFILE_PATH, TERMS_TEXT } from './profile-save';
+import { PROFILE_PATH } from './profile-save';
 import { updateProfile_check4 } from './rejected';
+
+// Spelled out, so that a changed text is caught.
+const CONNECT_FAIL = 'Could not connect to Server, make sure you are connected to Internet';
+const MANDATORY = 'Please enter mandatory fields.';
+const TERMS_TEXT = 'Please agree to all terms and conditions';
 
 beforeEach(() => clearOperations());
 afterEach(() => vi.useRealTimers());

@@ -7,6 +7,7 @@ import { app } from '../core/app-context';
 import { RETAILER } from '../core/programmes';
 import { toast } from '../core/toasts';
 import { resendOtp } from '../shell/sign-in';
+import { TIME_FAIL } from '../core/texts';
 
 const RESEND_PAUSE_MS = 2_500;
 
@@ -33,7 +34,7 @@ export async function updateProfile4(): Promise<void> {
     store_code: STORE_CODE,
     metadata_json: { referred_by: fill_blankvalues_rby(f.referrer) },
   };
-  if (!(await saveProfile(RETAILER, members, f, 'Unable to get time.'))) return;
+  if (!(await saveProfile(RETAILER, members, f, TIME_FAIL))) return;
   if (stillIncomplete()) {
     screens.show(form.page);
     return;

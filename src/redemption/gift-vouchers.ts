@@ -83,8 +83,8 @@ function denominationOptions(list: unknown): HTMLOptionElement[] {
   return asRecords(list).flatMap((rec) => Object.entries(rec).map(([itemId, value]) => h('option', { value: `${itemId}#${txt(value)}` }, txt(value))));
 }
 
-/** null and a missing value keep their text forms, which the order reads as out of stock; a record or list as its JSON. */
-const stockText = (v: unknown): string => (v !== null && typeof v === 'object' ? shownText(v) : String(v));
+/** The stock value as text, as storage keeps it: null and a missing value keep their own text forms. */
+const stockText = (v: unknown): string => (v === null || v === undefined ? String(v) : shownText(v));
 
 function brandContent(brand: AnswerRecord): Node[] {
   const instructions = h('div', { class: 'gv-instructions' });

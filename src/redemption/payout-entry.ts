@@ -3,7 +3,8 @@
 import { asRecord } from '../core/answers';
 import { app } from '../core/app-context';
 import { writeBalance } from '../core/balance';
-import { checkforundefined, checkforundefinedPts, leadingInt } from '../core/guards';
+import { checkforundefined, leadingInt } from '../core/guards';
+import { pointsOf } from '../core/values';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { MECHANIC } from '../core/programmes';
 import { toast } from '../core/toasts';
@@ -35,7 +36,7 @@ export async function update_balancePts_forredeem(): Promise<void> {
   const ans = await kycChecked(() => screens.show(MECHANIC.homepage));
   if (!ans) return;
   const points = asRecord(Array.isArray(ans.user_data) ? ans.user_data[1] : undefined);
-  const balance = checkforundefinedPts(points?.lpoint) as string | number;
+  const balance = pointsOf(points?.lpoint);
   writeBalance(MECHANIC, balance);
   const whole = leadingInt(balance);
   screens.val(AMOUNT, Number.isNaN(whole) ? '' : String(whole));

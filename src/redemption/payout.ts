@@ -18,10 +18,10 @@ import { ACCOUNT, AMOUNT, CONFIRM, IFSC, MODE_NAMES, MODES, modeOf, PAYEE_FIELDS
 import { firstRefusal, MISMATCH_TEXT, OTP_CHECKS, SUBMIT_CHECKS, type CheckList, type PayoutForm } from './payout-checks';
 import { REDEMPTION } from './programme';
 import { showPoP } from './result-popup';
+import { KYC_FIRST, SERVER_TIME_FAIL } from '../core/texts';
 
 export const OTP_PATH = 'micro/redeem/points/otp/';
 export const SAVE_PATH = 'micro/redeem/points/save/';
-export const TIME_FAIL_TEXT = 'Unable to get server time.';
 const OTP_MAX_LENGTH = 6;
 
 const val = (elId: string, value?: string) => app().screens.val(elId, value);
@@ -35,7 +35,7 @@ export function setEditable(fieldIds: readonly string[], editable: boolean): voi
  * when the member may go on; `refused` runs after the toast of a failed call or answer.
  */
 export async function kycChecked(refused: () => void): Promise<AnswerRecord | undefined> {
-  const got = readAnswer(await memberDataCall(TIME_FAIL_TEXT));
+  const got = readAnswer(await memberDataCall(SERVER_TIME_FAIL));
   if (got.kind === 'not-sent') return undefined;
   if (got.kind === 'failed' || got.data.status !== true) {
     toastMessage(got.kind === 'failed' ? got.body.message : got.data.message);
@@ -45,7 +45,7 @@ export async function kycChecked(refused: () => void): Promise<AnswerRecord | un
   const userData = Array.isArray(got.data.user_data) ? got.data.user_data : [];
   // Only a 0 stops: a missing or unreadable flag lets the member go on.
   if (leadingInt(asRecord(userData[0])?.is_kyc_done) === 0) {
-    toast('Please complete your KYC first.');
+    toast(KYC_FIRST);
     app().screens.show(MECHANIC.registrationPage);
     return undefined;
   }
@@ -146,7 +146,7 @@ const PAYOUT_MEMBERS: Record<PayoutMode, (f: PayoutForm) => Record<string, unkno
 };
 
 const payoutCall = (path: string, members: Record<string, unknown>) =>
-  signedRequest({ method: 'POST', base: settings.SERVER1, path, members, auth: { kind: 'member' }, timeFailText: TIME_FAIL_TEXT });
+  signedRequest({ method: 'POST', base: settings.SERVER1, path, members, auth: { kind: 'member' }, timeFailText: SERVER_TIME_FAIL });
 
 /** GET OTP of a mode ("UPI" or "AC"). */
 export async function burnpoints_otp(type: string | undefined): Promise<void> {

@@ -6,6 +6,7 @@ import { parseDateTime } from '../core/date-time';
 import { checkforundefined, leadingInt } from '../core/guards';
 import { memberDataCall } from '../core/member-data';
 import { toast } from '../core/toasts';
+import { TIME_FAIL } from '../core/texts';
 
 const THRESHOLD = 20_000;
 const APRIL = 3;
@@ -44,7 +45,7 @@ export function gateVerdict(today: Date, lastResetFy: unknown, totalRedemptionFy
  */
 export async function redemptionGate(pass: () => unknown): Promise<void> {
   const a = app();
-  const got = readAnswer(await memberDataCall('Unable to get time.'));
+  const got = readAnswer(await memberDataCall(TIME_FAIL));
   if (got.kind === 'not-sent') return;
   if (got.kind === 'failed') {
     toast('Error:Please Login Again.');

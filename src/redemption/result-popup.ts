@@ -26,7 +26,7 @@ export function showPoP(message: unknown): void {
   const popup = h(
     'dialog',
     { id: RESULT_POPUP, class: 'popup result-popup', 'aria-describedby': `${RESULT_POPUP}_text` },
-    h('p', { id: `${RESULT_POPUP}_text`, class: 'result-message' }, text),
+    h('p', { id: `${RESULT_POPUP}_text` }, text),
     ok,
   );
   // The voucher flows serve both programmes: "OK" syncs the programme in use, whose token is the one stored.

@@ -1,9 +1,8 @@
 // Into the reward store: the entries of both programmes and of the mechanic coin card, the
 // preference page's "Continue", the store profile read, and the store's way home.
-import { scalar } from '../core/values';
+import { pointsOf } from '../core/values';
 import { asRecord, isTrueStatus, readAnswer, txt } from '../core/answers';
 import { app } from '../core/app-context';
-import { checkforundefinedPts } from '../core/guards';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { copyStoreToken } from '../core/session';
 import { settings } from '../core/settings';
@@ -39,7 +38,7 @@ export async function show_points(): Promise<void> {
   if (got.kind !== 'answer') return;
   const data = asRecord(got.data.data);
   if (!data || !isTrueStatus(data.status)) return;
-  user.balance_sandi = checkforundefinedPts(scalar(data.points));
+  user.balance_sandi = pointsOf(data.points);
   user.firstname = nameOr(data.firstName, user.firstname);
   user.lastname = nameOr(data.lastName, user.lastname);
   for (const label of ['profilepts_RD', 'profilepts1_RD']) screens.text(label, String(user.balance_sandi));

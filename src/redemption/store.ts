@@ -4,12 +4,11 @@ import { app } from '../core/app-context';
 import { PROGRAMMES, type Programme } from '../core/programmes';
 import { programmeInUse } from '../core/session';
 import { signedRequest, type SignedCall, type SignedResult } from '../core/signing';
-
-export const STORE_TIME_FAIL_TEXT = 'Unable to get time.';
+import { TIME_FAIL } from '../core/texts';
 
 /** A store or order call: signed with the key in force, "Bearer " and the stored store token. */
 export function storeCall(method: SignedCall['method'], base: string, path: string, members: Record<string, unknown> = {}): Promise<SignedResult> {
-  return signedRequest({ method, base, path, members, auth: { kind: 'store' }, timeFailText: STORE_TIME_FAIL_TEXT });
+  return signedRequest({ method, base, path, members, auth: { kind: 'store' }, timeFailText: TIME_FAIL });
 }
 
 /**

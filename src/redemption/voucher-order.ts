@@ -7,6 +7,7 @@ import { leadingInt } from '../core/guards';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { settings } from '../core/settings';
 import { toast } from '../core/toasts';
+import { shownText } from '../core/values';
 import { BRAND_PAGE, DENOMINATION, POINT_CONVERSION, QUANTITY } from './gift-vouchers';
 import { showPoP } from './result-popup';
 import { storeCall, storeHome } from './store';
@@ -144,9 +145,6 @@ export async function updateOrder_GV(orderId: string): Promise<void> {
   if (message !== WRONG_OTP) toastMessage(message);
 }
 
-/** A text form of any answer member: records and lists as JSON. */
-const textForm = (v: unknown): string => (v !== null && typeof v === 'object' ? JSON.stringify(v) : txt(v));
-
 /** "Resend OTP": the order's code, not its id, goes as `orderid`. No lock: every tap sends. */
 export async function resendUserOtp(): Promise<void> {
   const { storage } = app();
@@ -160,7 +158,7 @@ export async function resendUserOtp(): Promise<void> {
   );
   if (got.kind !== 'answer') return;
   if (got.data.status === true) toastMessage(got.data.message);
-  else toastMessage(textForm(got.data.data));
+  else toastMessage(shownText(got.data.data));
 }
 
 /** "X", and every showing of the brand page: the order, if any, stays unconfirmed on the platform. */

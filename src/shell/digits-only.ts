@@ -12,3 +12,25 @@ export function installDigitsOnly(fieldId: string, doc: Document = document): vo
     if (!digitKeyAllowed(code)) ev.preventDefault();
   });
 }
+
+const NOT_DIGIT = /[^0-9]/g;
+
+/**
+ * Keeps only the digits of whatever reaches the field, typed, pasted or dropped, at most
+ * `maxLength` of them. On the input event: a phone keyboard's composed keys cannot be refused
+ * beforehand. The field carries no maxlength, which would cut a pasted text before its letters
+ * are dropped; what goes beyond the length is cut here from what was just put in, before the caret.
+ */
+export function keepDigits(field: HTMLInputElement | null, maxLength: number): void {
+  field?.addEventListener('input', () => {
+    const caret = field.selectionEnd ?? field.value.length;
+    const after = field.value.slice(caret).replace(NOT_DIGIT, '').slice(0, maxLength);
+    const before = field.value
+      .slice(0, caret)
+      .replace(NOT_DIGIT, '')
+      .slice(0, maxLength - after.length);
+    if (before + after === field.value) return;
+    field.value = before + after;
+    field.setSelectionRange(before.length, before.length);
+  });
+}

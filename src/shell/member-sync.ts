@@ -4,18 +4,17 @@ import { asRecord, readAnswer, toastMessage, txt } from '../core/answers';
 import { syncSession } from '../core/session';
 import { app } from '../core/app-context';
 import { checkforundefined, leadingInt, noSqlInjection_mob } from '../core/guards';
-import { scalar } from '../core/values';
+import { isEmpty, noText, pointsOf, scalar } from '../core/values';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
-import { coinsOf, memberDataCall, MEMBERSHIP_PATH, pointsOf, setLabel, SYNC_OK, writeCoinLines } from '../core/member-data';
+import { coinsOf, memberDataCall, MEMBERSHIP_PATH, setLabel, SYNC_OK, writeCoinLines } from '../core/member-data';
 import { toast } from '../core/toasts';
+import { INVALID_MOBILE_FOUND } from '../core/texts';
 
 export { MEMBERSHIP_PATH };
 const SYNC_TIMEOUT_MS = 300_000;
 
 type Record_ = Record<string, unknown>;
 
-const blankAfterTrim = (v: unknown): boolean => txt(v).trim() === '';
-const missing = (v: unknown): boolean => scalar(v) === undefined || v === '';
 const firstChar = (s: string): string => Array.from(s)[0] ?? '';
 
 /** The failure of the mobile-number checks, or null when the number passes. */
@@ -23,7 +22,7 @@ export function mobileProblem(mobileno: unknown): string | null {
   const m = checkforundefined(mobileno);
   if (typeof m !== 'string' || m.length !== 10) return 'Invalid mobile number.';
   if (m.includes('.')) return 'Invalid mobile number.';
-  if (!noSqlInjection_mob(m)) return 'Invalid mobile number found.';
+  if (!noSqlInjection_mob(m)) return INVALID_MOBILE_FOUND;
   return null;
 }
 
@@ -98,11 +97,11 @@ const EXTRA_WRITES: Record<Programme['key'], (profile: Record_, userData: unknow
 
 /** Where the profile sends the member; null when nothing is missing. */
 export function missingStep(p: Programme, profile: Record_): 'profile' | 'kyc' | null {
-  if (blankAfterTrim(profile.firstname)) return 'profile';
+  if (noText(profile.firstname)) return 'profile';
   // City and state are taken as they come: the texts "undefined" and "null" count as filled.
-  if (missing(profile.city) || missing(profile.state)) return 'profile';
-  if (SHELL[p.key].sync.checksAddress && (blankAfterTrim(profile.address1) || blankAfterTrim(profile.postalcode))) return 'profile';
-  if (blankAfterTrim(profile.hashed_aadhaar_no)) return 'profile';
+  if (isEmpty(profile.city) || isEmpty(profile.state)) return 'profile';
+  if (SHELL[p.key].sync.checksAddress && (noText(profile.address1) || noText(profile.postalcode))) return 'profile';
+  if (noText(profile.hashed_aadhaar_no)) return 'profile';
   if (leadingInt(profile.is_kyc_done) === 0) return 'kyc';
   return null;
 }

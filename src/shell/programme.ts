@@ -1,4 +1,8 @@
 import type { Twin } from '../core/programmes';
+import { INVALID_TOKEN, KYC_FIRST } from '../core/texts';
+
+/** The retailer's "OTP sent" notice, without a blank after the full stop; every OTP re-send shows it too. */
+export const OTP_SENT_TEXT = 'OTP has been sent to your mobile.Please check your SMS.';
 
 /** Field ids of one registration form that the member sync fills. */
 export interface SyncForm {
@@ -25,16 +29,16 @@ export interface ShellProfile {
   // Member sync: what differs in its checks, texts and prefilled forms.
   sync: {
     /** Transport failure: this text, or (null) the error body's message. */
-    transportFailText: 'Invalid Token, please login again.' | null;
+    transportFailText: typeof INVALID_TOKEN | null;
     /** Whether an empty address or PIN code sends the member to the registration page. */
     checksAddress: boolean;
-    kycText: 'Please provide aadhaar first.' | 'Please complete your KYC first.';
+    kycText: 'Please provide aadhaar first.' | typeof KYC_FIRST;
     /** The registration forms the sync prefills. */
     forms: readonly SyncForm[];
   };
   // Sign-in: the "OTP sent" toast and when it shows.
   otpSent: {
-    text: 'OTP has been sent to your mobile. Please check your SMS.' | 'OTP has been sent to your mobile.Please check your SMS.';
+    text: 'OTP has been sent to your mobile. Please check your SMS.' | typeof OTP_SENT_TEXT;
     /** Only with a known answer code (sign-in or sign-up), else whatever the code. */
     onlyWithCode: boolean;
   };
@@ -85,9 +89,9 @@ export const SHELL = {
     sidebar: 'sidebar_retailer',
     rewardStoreEntry: 'goto_myrewards_ret',
     sync: {
-      transportFailText: 'Invalid Token, please login again.',
+      transportFailText: INVALID_TOKEN,
       checksAddress: false,
-      kycText: 'Please complete your KYC first.',
+      kycText: KYC_FIRST,
       forms: [
         {
           firstName: 'firstName_registration_retailer',
@@ -113,7 +117,7 @@ export const SHELL = {
         },
       ],
     },
-    otpSent: { text: 'OTP has been sent to your mobile.Please check your SMS.', onlyWithCode: true },
+    otpSent: { text: OTP_SENT_TEXT, onlyWithCode: true },
     signUpTokenAlways: true,
     termsBox: null,
   },

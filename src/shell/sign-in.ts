@@ -1,4 +1,4 @@
-import { SHELL, type ShellProfile } from './programme';
+import { OTP_SENT_TEXT, SHELL, type ShellProfile } from './programme';
 import './signin.css';
 import type { HttpFail } from '../platform/http';
 import { callInto, registerOperations, type OperationTable } from '../core/operations';
@@ -14,6 +14,7 @@ import { signedRequest, type SignedResult } from '../core/signing';
 import { storeToken } from '../core/session';
 import { toast } from '../core/toasts';
 import { jsonPreview, scalar } from '../core/values';
+import { SERVER_TIME_FAIL, TERMS_TEXT } from '../core/texts';
 
 export const OTP_PATH = 'micro/micro_sendotp_public/';
 export const LOGIN_PATH = 'micro/micro_login/';
@@ -22,9 +23,6 @@ export const REGISTER_PATH = 'micro/loyaluser/register/';
 const OTP_SENT = 'OTP sent sucessfully';
 const LOGIN_OK = 'Login Successfully!!';
 const REGISTERED = 'Customer registered successfully';
-const RESEND_TOAST = 'OTP has been sent to your mobile.Please check your SMS.';
-// Every pre-login call of both programmes shows this text when the time read fails.
-const TIME_FAIL = 'Unable to get server time.';
 
 type Answer = Record<string, unknown>;
 
@@ -37,7 +35,7 @@ function numberProblem(num: string, firstDigitRule: boolean): string | null {
 }
 
 function preLogin(p: Programme, path: string, members: Record<string, unknown>): Promise<SignedResult> {
-  return signedRequest({ method: 'POST', base: settings.SERVER1, path, members, auth: { kind: 'preLogin', programme: p }, timeFailText: TIME_FAIL });
+  return signedRequest({ method: 'POST', base: settings.SERVER1, path, members, auth: { kind: 'preLogin', programme: p }, timeFailText: SERVER_TIME_FAIL });
 }
 
 // Long enough for any state a platform error gives; an endless error page is cut.
@@ -97,7 +95,7 @@ export async function requestOtp(p: Programme): Promise<void> {
 export function requestOtpConfirmed(p: Programme): Promise<void> | void {
   const { termsBox } = SHELL[p.key];
   if (termsBox && !app().screens.el<HTMLInputElement>(termsBox).checked) {
-    toast('Please agree to all terms and conditions');
+    toast(TERMS_TEXT);
     return;
   }
   return requestOtp(p);
@@ -178,7 +176,7 @@ export async function resendOtp(p: Programme, mobile: unknown): Promise<void> {
   if (got.kind === 'failed') return toastMessage(got.body.message);
   const ans = got.data;
   if (ans.status === true && ans.message === OTP_SENT) {
-    if (knownCode(ans.code)) toast(RESEND_TOAST);
+    if (knownCode(ans.code)) toast(OTP_SENT_TEXT);
     openOtpPage(p, ans.code, num);
     return;
   }

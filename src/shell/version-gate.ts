@@ -5,9 +5,9 @@ import { asRecord } from '../core/answers';
 import { check_isalreadyLoggedin } from './router';
 import { settings } from '../core/settings';
 import { toast } from '../core/toasts';
+import { NO_CONNECTION } from '../core/texts';
 
 export const VERSION_PATH = 'ceviro_appversion/getapp_version.php?appname=brevanesuper';
-export const NO_CONNECTION = 'Could not connect to Server, make sure you are connected to Internet';
 export const UPDATE_NOTICE = 'Updatepopup_Message';
 
 interface VersionRecord {

@@ -30,7 +30,7 @@ const onPhase = (phase: WheelPhase) => {
   document.body.dataset.state = phase;
   button.setAttribute('aria-disabled', String(phase === 'turning'));
 };
-const offer = offerPopup(byId<HTMLDialogElement>('offerPop'), () => onPhase('ready'));
+const offer = offerPopup(byId<HTMLDialogElement>('offerPop'));
 const wheel = playGame({ store: flagStore(), view: window, images: { background, wheel: wheelImage, pin }, sendData: offer.sendData, onPhase });
 
 const game = createGame({

@@ -1,19 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { offerPopup } from './offer';
 
 // The popup as the page file has it.
 const PAGE = readFileSync(resolve(import.meta.dirname, '../../www/spin.html'), 'utf8');
 
 beforeEach(() => {
-  // The unit tests' DOM has no modal dialogs: give it the open attribute and the close event.
+  // The unit tests' DOM has no modal dialogs: give it the open attribute.
   HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
     this.setAttribute('open', '');
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute('open');
-    this.dispatchEvent(new Event('close'));
   };
   const page = new DOMParser().parseFromString(PAGE, 'text/html');
   document.body.replaceChildren(document.importNode(page.getElementById('offerPop')!, true));
@@ -31,13 +27,12 @@ describe('the offer popup', () => {
     expect(dialog().getAttribute('aria-labelledby')).toBe(dialog().querySelector('h2')!.id);
   });
 
-  it('covers the view with a link that loads the main page file, beside a real close button', () => {
+  it('covers the view with a link that loads the main page file, and has no close of its own', () => {
     const link = dialog().querySelector('a')!;
     expect(link.getAttribute('href')).toBe('./index.html');
     expect(link.querySelector('img')).not.toBeNull();
     expect(link.contains(dialog().querySelector('h2'))).toBe(true);
-    const close = dialog().querySelector('button')!;
-    expect([close.type, close.getAttribute('aria-label'), link.contains(close)]).toEqual(['button', 'Close', false]);
+    expect([dialog().querySelectorAll('button').length, dialog().getAttribute('closedby')]).toEqual([0, 'none']);
   });
 
   it('puts the prize in as text, never as markup', () => {
@@ -46,13 +41,11 @@ describe('the offer popup', () => {
     expect(dialog().querySelector('h2 img')).toBeNull();
   });
 
-  it('closes with its close button and reports it', () => {
-    const closed = vi.fn();
-    const popup = offerPopup(dialog(), closed);
-    popup.showOffer('2x Rewards');
-    dialog().querySelector<HTMLButtonElement>('[data-offer-close]')!.click();
-    expect(dialog().open).toBe(false);
-    expect(closed).toHaveBeenCalledTimes(1);
+  it('stays open on Escape', () => {
+    offerPopup(dialog()).showOffer('2x Rewards');
+    const escape = new Event('cancel', { cancelable: true });
+    dialog().dispatchEvent(escape);
+    expect([escape.defaultPrevented, dialog().open]).toEqual([true, true]);
   });
 
   it('refuses a popup without a prize heading', () => {

@@ -6,12 +6,13 @@ export interface OfferPopup {
   showOffer(prizeText: string): void;
 }
 
-export function offerPopup(dialog: HTMLDialogElement, onClose: () => void = () => {}): OfferPopup {
+export function offerPopup(dialog: HTMLDialogElement): OfferPopup {
   const found = dialog.querySelector<HTMLElement>('[data-offer-text]');
   if (!found) throw new Error('the offer popup has no prize heading');
   const heading: HTMLElement = found;
-  dialog.querySelector('[data-offer-close]')?.addEventListener('click', () => dialog.close());
-  dialog.addEventListener('close', onClose);
+  // The popup stays until its link is followed: the markup's closedby="none" turns Escape off; a
+  // web view that does not know it still has its cancel refused.
+  dialog.addEventListener('cancel', (ev) => ev.preventDefault());
 
   function showOffer(prizeText: string): void {
     heading.textContent = prizeText;
