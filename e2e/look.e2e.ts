@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signInMechanic, signInRetailer } from './coupon-steps';
+import { platform } from './harness';
+import { lookFaults } from './look-audit.mjs';
+
+test.beforeEach(async ({ request }) => platform(request).reset());
+
+const NONE = { contrast: [], targets: [] };
+/** Text below 4.5:1 and controls under 44 px in what `root` shows. */
+const faults = (page: Page, root: string) => page.evaluate(lookFaults, { root });
+const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
+
+test('the mechanic pages read at 4.5:1 and take a fingertip on every control', async ({ page }) => {
+  await signInMechanic(page);
+  expect(await faults(page, '#homepage'), 'home').toEqual(NONE);
+
+  await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('#sidebar');
+  await expect(menu).toHaveClass(/open/);
+  for (const dd of await menu.locator('.dd').all()) await dd.click();
+  expect(await faults(page, '#sidebar'), 'side menu').toEqual(NONE);
+  // The last two entries stand at the foot of the panel, not after a blank row.
+  const [panel, logout] = [await box(page, '#sidebar'), await box(page, '#sidebar .menu-foot li:last-child')];
+  expect(logout.y + logout.height).toBeCloseTo(panel.y + panel.height, 0);
+
+  await menu.getByRole('button', { name: 'Send Feedback' }).click();
+  const feedback = page.locator('#feedback');
+  await expect(feedback).toBeVisible();
+  await feedback.locator('[data-rating="service"]').getByText('4', { exact: true }).click();
+  expect(await faults(page, '#feedback'), 'feedback').toEqual(NONE);
+
+  await feedback.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Menu' }).click();
+  await menu.getByRole('button', { name: 'KYC' }).click();
+  await expect(page.locator('#kyc_page')).toBeVisible();
+  expect(await faults(page, '#kyc_page'), 'KYC').toEqual(NONE);
+  // The PAN field spans its form, as wide as the Submit under it.
+  const [pan, submit] = [await box(page, '#update_PAN_Number'), await box(page, '#kyc_page [data-action="checkpan"]')];
+  expect([pan.x, pan.width]).toEqual([submit.x, submit.width]);
+});
+
+test('the retailer home, menu, product grid and inquiry form read at 4.5:1 and take a fingertip on every control', async ({ page }) => {
+  const home = await signInRetailer(page);
+  await expect(home.locator('#ProductCat_retailer .carousel-slide')).toHaveCount(5);
+  expect(await faults(page, '#homepage_retailer'), 'home').toEqual(NONE);
+
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('#sidebar_retailer')).toHaveClass(/open/);
+  expect(await faults(page, '#sidebar_retailer'), 'side menu').toEqual(NONE);
+  await page.mouse.click(380, 400);
+
+  await home.locator('#ProductCat_retailer').getByRole('button', { name: 'Motorcycle Oils' }).click();
+  const grid = page.locator('#new_productpage_retailer');
+  await grid.getByRole('checkbox', { name: 'Norda Moto 2T Super' }).check();
+  expect(await faults(page, '#new_productpage_retailer'), 'product grid').toEqual(NONE);
+  await grid.getByRole('button', { name: 'Submit Request' }).click();
+
+  const form = page.locator('#new_productDetailPage_retailer');
+  await expect(form.getByRole('textbox', { name: 'Product/Item Name' })).toHaveValue('Norda Moto 2T Super');
+  expect(await faults(page, '#new_productDetailPage_retailer'), 'inquiry form').toEqual(NONE);
+  // The first card stands clear of the header.
+  const [head, card] = [await box(page, '#new_productDetailPage_retailer .page-head'), await box(page, '#productSubmit_retailer .form-pair')];
+  expect(card.y - (head.y + head.height)).toBeGreaterThanOrEqual(8);
+});
