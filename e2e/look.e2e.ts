@@ -62,3 +62,30 @@ test('the retailer home, menu, product grid and inquiry form read at 4.5:1 and t
   const [head, card] = [await box(page, '#new_productDetailPage_retailer .page-head'), await box(page, '#productSubmit_retailer .form-pair')];
   expect(card.y - (head.y + head.height)).toBeGreaterThanOrEqual(8);
 });
+
+test('a brand page shows the terms and instructions headings only over something to read', async ({ page }) => {
+  await signInMechanic(page);
+  await page.getByRole('button', { name: 'How to Redeem' }).click();
+  await page.locator('#shipping').getByRole('button', { name: 'Continue' }).click();
+  const brand = async (name: string) => {
+    await page
+      .locator('#gvBrandList li')
+      .filter({ hasText: `Brand : ${name}` })
+      .getByRole('button', { name: 'Redeem' })
+      .click();
+    await expect(page.locator('#gvSpcfItem').getByRole('heading', { name: `Brand : ${name}` })).toBeVisible();
+  };
+  const headings = page.locator('#gvSpcfItem').getByText(/^(Terms & Conditions|Important instructions)$/);
+
+  await brand('Kestrel Gifts');
+  await expect(headings).toHaveCount(2);
+  for (const h of await headings.all()) await expect(h).toBeVisible();
+  await expect(page.locator('#gvSpcfItem .gv-instructions li')).toHaveCount(2);
+  expect(await faults(page, '#giftvoucher'), 'brand page').toEqual(NONE);
+
+  await page.locator('#giftvoucher').getByRole('button', { name: 'Back' }).click();
+  // Tamarind Travel has neither terms nor instructions.
+  await brand('Tamarind Travel');
+  await expect(headings).toHaveCount(2);
+  for (const h of await headings.all()) await expect(h).toBeHidden();
+});
