@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { signInMechanic, signInRetailer } from './coupon-steps';
 import { platform } from './harness';
@@ -88,4 +90,29 @@ test('a brand page shows the terms and instructions headings only over something
   await brand('Tamarind Travel');
   await expect(headings).toHaveCount(2);
   for (const h of await headings.all()) await expect(h).toBeHidden();
+});
+
+test('the wheel page: every slice label reads upright on the resting wheel, and its controls take a fingertip', async ({ page }) => {
+  await page.goto('/spin.html');
+  await expect(page.locator('body')).toHaveAttribute('data-state', 'ready');
+  expect(await faults(page, 'body'), 'wheel page').toEqual(NONE);
+
+  // The picture the game draws, laid out by the browser: each line's turn on the page, and how far
+  // down the label's own reading direction it stands.
+  await page.goto('about:blank');
+  await page.setContent(readFileSync(resolve(import.meta.dirname, '../www/assets/spin/wheel.svg'), 'utf8'));
+  const slices = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-slice]')].map((slice) =>
+      [...slice.querySelectorAll('text')].map((t) => {
+        const m = t.getCTM()!;
+        const b = t.getBBox();
+        const mid = new DOMPoint(b.x + b.width / 2, b.y + b.height / 2).matrixTransform(m);
+        return { text: t.textContent, turn: Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI), down: mid.x * m.c + mid.y * m.d };
+      }),
+    ),
+  );
+  expect(slices.flat()).toHaveLength(10);
+  expect(slices.flat().filter((line) => Math.abs(line.turn) >= 90)).toEqual([]);
+  // Two-line labels read in their order: "100Rs" over "Cashback".
+  expect(slices.filter(([first, second]) => first!.down >= second!.down)).toEqual([]);
 });
