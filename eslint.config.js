@@ -17,6 +17,7 @@ export default tseslint.config(
       'dist/**',
       'dist-e2e/**',
       'dist-bench/**',
+      'dist-screens/**',
       'node_modules/**',
       'reports/**',
       'test-results/**',
@@ -58,8 +59,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // Bench parts hand functions to the page they measure.
-    files: ['scripts/bench/**'],
+    // Bench parts, the screenshot script and the look audit hand functions to the page they measure.
+    files: ['scripts/bench/**', 'scripts/screens.mjs', 'e2e/look-audit.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

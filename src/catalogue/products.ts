@@ -46,15 +46,20 @@ function cell(p: Product): HTMLElement {
     { class: 'prdct-cell' },
     h('img', { src: p.picture, alt: '', loading: 'lazy' }),
     h('h2', {}, p.name),
-    h('input', {
-      type: 'checkbox',
-      id: `select${p.code}`,
-      'aria-label': p.name,
-      'data-action': 'checkOrNot',
-      'data-code': p.code,
-      'data-name': p.name,
-      'data-picture': p.picture,
-    }),
+    // The wrapper widens the box's tap to a fingertip.
+    h(
+      'label',
+      { class: 'prdct-pick' },
+      h('input', {
+        type: 'checkbox',
+        id: `select${p.code}`,
+        'aria-label': p.name,
+        'data-action': 'checkOrNot',
+        'data-code': p.code,
+        'data-name': p.name,
+        'data-picture': p.picture,
+      }),
+    ),
   );
 }
 

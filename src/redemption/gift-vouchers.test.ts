@@ -126,7 +126,7 @@ describe('brand page', () => {
     expect(figure()[0]).toBe('0');
     const buy = item().querySelector<HTMLElement>('[data-action="buyGV1"]')!;
     expect([buy.textContent, buy.dataset.arg]).toEqual(['Buy Now', '0']);
-    expect(Array.from(item().querySelectorAll(':scope > p > b'), (b) => b.textContent)).toEqual(['Terms & Conditions', 'Important instructions']);
+    expect(Array.from(item().querySelectorAll('.gv-more > p > b'), (b) => b.textContent)).toEqual(['Terms & Conditions', 'Important instructions']);
     // The sanitizer loads on first use.
     await vi.waitFor(() => expect(instructions()).toBe('<p>Valid for <b>one year</b>.</p>'));
   });

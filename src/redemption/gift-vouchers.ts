@@ -101,10 +101,9 @@ function brandContent(brand: AnswerRecord): Node[] {
     h('p', { class: 'gv-figure' }, 'Points to be Redeemed : ', h('span', { id: FIGURE }, '0')),
     // The stock value travels as its text form, as storage keeps it.
     h('button', { type: 'button', class: 'btn', 'data-action': 'buyGV1', 'data-arg': stockText(brand.stock_availability) }, 'Buy Now'),
-    h('p', {}, h('b', {}, 'Terms & Conditions')),
-    h('p', { class: 'gv-link' }, answerLink(brand.tnc_link)),
-    h('p', {}, h('b', {}, 'Important instructions')),
-    instructions,
+    // Each heading with its content, so that the page can leave out a heading with nothing under it.
+    h('div', { class: 'gv-more' }, h('p', {}, h('b', {}, 'Terms & Conditions')), h('p', { class: 'gv-link' }, answerLink(brand.tnc_link))),
+    h('div', { class: 'gv-more' }, h('p', {}, h('b', {}, 'Important instructions')), instructions),
   ];
 }
 

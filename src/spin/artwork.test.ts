@@ -32,8 +32,8 @@ describe('the wheel picture', () => {
     expect(clockwise(x1, y1)).toBeCloseTo(i * SLICE_DEGREES, 1);
     expect(clockwise(x2, y2) || 360).toBeCloseTo((i + 1) * SLICE_DEGREES, 1);
     expect(Math.hypot(x1 - cx, y1 - cy)).toBeCloseTo(r, 1);
-    // The label stands in the middle of the slice.
-    expect(g.querySelector('[transform]')!.getAttribute('transform')).toBe(`rotate(${i * SLICE_DEGREES + SLICE_DEGREES / 2} ${cx} ${cy})`);
+    // The label stands in the middle of the slice (turned about itself on the lower slices).
+    expect(g.querySelector('[transform]')!.getAttribute('transform')).toMatch(new RegExp(`^rotate\\(${i * SLICE_DEGREES + SLICE_DEGREES / 2} ${cx} ${cy}\\)`));
     const label = [...g.querySelectorAll('text')].map((t) => t.textContent).join(' ');
     expect(label).toBe(prize.trim());
   });
