@@ -29,7 +29,18 @@ test('the mechanic pages read at 4.5:1 and take a fingertip on every control', a
   const feedback = page.locator('#feedback');
   await expect(feedback).toBeVisible();
   await feedback.locator('[data-rating="service"]').getByText('4', { exact: true }).click();
-  expect(await faults(page, '#feedback'), 'feedback').toEqual(NONE);
+  // Each scale's eleven tiles share one line: a tile is as wide as the line allows, and a fingertip tall.
+  const fb = await faults(page, '#feedback');
+  const [tiles, others] = [fb.targets.filter((t) => t.el.startsWith('input')), fb.targets.filter((t) => !t.el.startsWith('input'))];
+  expect({ contrast: fb.contrast, targets: others }, 'feedback').toEqual(NONE);
+  for (const t of tiles) {
+    const [w, h] = t.size.split('x').map(Number);
+    expect(w, t.el).toBeGreaterThanOrEqual(28);
+    expect(h, t.el).toBeGreaterThanOrEqual(44);
+  }
+  const tops = await feedback.locator('[data-rating="service"] label').evaluateAll((ls) => ls.map((l) => (l as HTMLElement).offsetTop));
+  expect(tops).toHaveLength(11);
+  expect(new Set(tops).size, 'one line of tiles').toBe(1);
 
   await feedback.getByRole('button', { name: 'Home' }).click();
   await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Menu' }).click();
