@@ -4,7 +4,7 @@ import { app } from '../core/app-context';
 import { h } from '../core/elements';
 import { checkforundefined } from '../core/guards';
 import { registerOperations, type OperationTable } from '../core/operations';
-import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme, type ProgrammeKey } from '../core/programmes';
+import { id, MECHANIC, PROGRAMMES, RETAILER, type Programme } from '../core/programmes';
 import { settings } from '../core/settings';
 import { signedRequest, type SignedResult } from '../core/signing';
 import { toast } from '../core/toasts';
@@ -68,12 +68,8 @@ function clearForm(p: Programme): void {
   app().screens.val(id(p, 'feedback_enq'), '');
 }
 
-// A send still open ignores further taps: two quick taps would otherwise store the feedback twice.
-const sending = new Set<ProgrammeKey>();
-
 /** The page's Submit: the service rating and a comment are required; a success clears the page. */
 export async function submit(p: Programme): Promise<void> {
-  if (sending.has(p.key)) return;
   const comments = app().screens.val(id(p, 'feedback_enq'));
   const service = chosen(p, 'service');
   if (service === null) return toast('Please select service!');
@@ -82,8 +78,7 @@ export async function submit(p: Programme): Promise<void> {
   const data: AnswerRecord = {};
   for (const [scale, member] of SCALES) data[member] = txt(chosen(p, scale));
   data.comments = comments;
-  sending.add(p.key);
-  const got = readAnswer(await sendUserFeedback('customer_feedback', data, p.timeFailText).finally(() => sending.delete(p.key)));
+  const got = readAnswer(await sendUserFeedback('customer_feedback', data, p.timeFailText));
   if (got.kind === 'not-sent') return;
   if (got.kind === 'failed') {
     const failText = HISTORY[p.key].feedbackFailText;
