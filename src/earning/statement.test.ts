@@ -70,6 +70,8 @@ describe('an entry as shown', () => {
     ['an Earn without points', entry('Earn', undefined), earn('+0')],
     ['an Earn with null points', entry('Earn', null), earn('+0')],
     ['an Earn with empty points', entry('Earn', ''), earn('+0')],
+    ['an Earn whose points are a record', entry('Earn', JSON.parse('{"toString":1,"valueOf":2}')), earn('+0')],
+    ['a Burn whose points are a list', entry('Burn', [30]), burn('-0')],
     ['a Reverse of -50, dated by bill_date', entry('Reverse', -50), reverse('+50')],
     ['a Reverse of 50', entry('Reverse', '50'), reverse('+50')],
     ['a Reverse of --50: only the first minus goes', entry('Reverse', '--50'), reverse('+-50')],

@@ -4,6 +4,7 @@ import { app } from '../core/app-context';
 import { balanceRefresh } from '../core/balance';
 import { fillList, h } from '../core/elements';
 import { checkforundefinedPts } from '../core/guards';
+import { scalar } from '../core/values';
 import { registerOperations, type OperationTable } from '../core/operations';
 import { id, MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { settings } from '../core/settings';
@@ -73,7 +74,8 @@ export function statementItem(entry: unknown): StatementItem | null {
     title: kind.title,
     when: `${date}${DATE_GAP}${time}`,
     bill: txt(e.bill_number),
-    points: kind.shown(String(checkforundefinedPts(e.points))),
+    // Points that are no text or number (a record, a list) show as missing ones do.
+    points: kind.shown(String(checkforundefinedPts(scalar(e.points)))),
     tone: kind.tone,
   };
 }
