@@ -630,17 +630,32 @@ function pathsOf(v: unknown, at: Path = []): Path[] {
   const inner = v !== null && typeof v === 'object' ? Object.entries(v).flatMap(([k, m]) => pathsOf(m, [...at, Array.isArray(v) ? Number(k) : k])) : [];
   return [at, ...inner];
 }
-/** A copy of the answer with the value at each path replaced. */
+type Branch = Record<string | number, unknown>;
+const isBranch = (v: unknown): v is Branch => v !== null && typeof v === 'object';
+
+/**
+ * A copy of the answer with the value at each path replaced. Only the copy's own records are
+ * written into: generated values are shared between cases (fast-check hands out the same
+ * constant objects every time), so a path that now runs into a value an earlier change put in
+ * is left alone rather than changing that value for every later case.
+ */
 function spoilt(good: unknown, changes: Array<[Path, unknown]>): unknown {
   let out = structuredClone(good);
+  const own = new WeakSet<object>();
+  const mark = (v: unknown): void => {
+    if (!isBranch(v)) return;
+    own.add(v);
+    Object.values(v).forEach(mark);
+  };
+  mark(out);
   for (const [path, v] of changes) {
-    if (path.length === 0) out = v;
-    let at = out as Record<string | number, unknown>;
-    for (const step of path.slice(0, -1)) {
-      if (at === null || typeof at !== 'object') break;
-      at = at[step] as Record<string | number, unknown>;
+    if (path.length === 0) {
+      out = v;
+      continue;
     }
-    if (path.length && at !== null && typeof at === 'object') at[path.at(-1)!] = v;
+    let at: unknown = out;
+    for (const step of path.slice(0, -1)) at = isBranch(at) ? at[step] : undefined;
+    if (isBranch(at) && own.has(at)) at[path.at(-1)!] = v;
   }
   return out;
 }
