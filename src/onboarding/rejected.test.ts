@@ -75,6 +75,8 @@ describe('rejected retailer page', () => {
   it('saved: the header shows the names as typed, and 2,500 ms later a fresh OTP is asked for', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const f = onRejectedPage({ firstname: 'Neha', lastname: 'Rao' });
+    // The re-send takes the stored number, not the record's.
+    f.app.user.mobile = '9000000009';
     fillRejected({ firstName: 'Nehaa', lastName: 'Rao', referrer: '9988776655' });
     await updateProfile_check4();
     expect(f.http.signed(PROFILE_PATH)[0]!.json!.metadata_json).toEqual({ referred_by: '9988776655' });
