@@ -35,6 +35,7 @@ import {
   giftVoucherList,
   POINT_CONVERSION,
   PRICE_PATH,
+  QUANTITY,
   showAllGvBrandList,
   totalGvPoints,
 } from '../redemption/gift-vouchers';
@@ -254,6 +255,12 @@ function input(elId: string, value: string): void {
     (document.getElementById(elId) as HTMLInputElement | null) ?? document.body.appendChild(Object.assign(document.createElement('input'), { id: elId }));
   el.value = value;
 }
+/** A choice of the page holding one selected option, made when the page has none. */
+function choice(elId: string, value: string): void {
+  const el =
+    (document.getElementById(elId) as HTMLSelectElement | null) ?? document.body.appendChild(Object.assign(document.createElement('select'), { id: elId }));
+  el.replaceChildren(Object.assign(document.createElement('option'), { value, textContent: value, selected: true }));
+}
 function newAreas(): Endpoint[] {
   const mech = ONBOARDING.mechanic;
   return [
@@ -425,10 +432,11 @@ function newAreas(): Endpoint[] {
       good: { status: true, message: 'Success', data: { redeem_rs_point: 1.2 } },
       path: PRICE_PATH,
       programme: MECHANIC,
-      arrange: (f) => {
-        const select = document.getElementById(DENOMINATION) as HTMLSelectElement | null;
-        if (select) select.innerHTML = '<option value="1043#100" selected>100</option>';
-        f.app.screens.val(POINT_CONVERSION, '');
+      // The brand cases before may have emptied the brand page: the choices are made anew.
+      arrange: () => {
+        choice(DENOMINATION, '1043#100');
+        choice(QUANTITY, '1');
+        input(POINT_CONVERSION, '');
       },
       run: () => totalGvPoints(),
       succeeded: (f) => !['', '0'].includes(f.app.screens.val(POINT_CONVERSION)),
