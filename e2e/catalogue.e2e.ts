@@ -131,3 +131,46 @@ test('a category list that cannot be had leaves the carousel empty with the conn
   await expect(page.getByRole('status')).toHaveText('Could not connect to Server, make sure you are connected to Internet');
   await expect(page.locator('#ProductCat_retailer .tile')).toHaveCount(0);
 });
+
+test('the category carousel shows three tiles 10 px apart at every width, plays by itself and wraps round', async ({ page }) => {
+  const home = await signInRetailer(page);
+  const carousel = home.locator('#ProductCat_retailer');
+  const dots = home.getByRole('group', { name: 'Categories' }).getByRole('button');
+  await expect(dots).toHaveCount(5);
+  const current = () => dots.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-current') === 'true'));
+
+  // Each slide is a third of the carousel, and each tile sits 5 px inside its slide.
+  for (const width of [320, 390, 800]) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect
+      .poll(() =>
+        carousel.evaluate((root) => {
+          const view = root.getBoundingClientRect().width;
+          return [...root.querySelectorAll('.carousel-slide')].map((slide) => {
+            const s = slide.getBoundingClientRect();
+            const t = slide.querySelector('.tile')!.getBoundingClientRect();
+            return [Math.round((s.width * 3) / view), Math.round(t.left - s.left), Math.round(s.right - t.right)];
+          });
+        }),
+      )
+      .toEqual(Array(5).fill([1, 5, 5]));
+  }
+
+  // Untouched, it moves on from its first stop.
+  await expect.poll(current, { timeout: 15_000 }).toBeGreaterThan(0);
+
+  // At the last stop the first tiles follow the last one: an endless loop, not a rewind.
+  await dots.nth(4).click();
+  const inView = () =>
+    carousel.evaluate((root) => {
+      const r = root.getBoundingClientRect();
+      return [...root.querySelectorAll('.tile')]
+        .map((t) => ({ b: t.getBoundingClientRect(), name: t.textContent }))
+        .filter(({ b }) => b.left >= r.left - 1 && b.right <= r.right + 1)
+        .sort((x, y) => x.b.left - y.b.left)
+        .map(({ name }) => name);
+    });
+  await expect.poll(inView).toEqual(['Gear & Transmission Oils', 'Motorcycle Oils', 'Car Engine Oils']);
+  // And it plays on forward from there, to the first stop.
+  await expect.poll(current, { timeout: 15_000 }).toBe(0);
+});

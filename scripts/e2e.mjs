@@ -12,7 +12,9 @@ if (!chrome) {
   console.error(`\n*** ${msg} Set SKIP_BROWSER=1 to skip the browser tests. ***\n`);
   process.exit(1);
 }
-console.log(`browser tests run in ${chrome.path} (${chrome.source})`);
+// Results can depend on the browser's version: the run says which one it was.
+const version = spawnSync(chrome.path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).stdout?.trim();
+console.log(`browser tests run in ${chrome.path} (${chrome.source})${version ? `: ${version}` : ''}`);
 const r = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROME_PATH: chrome.path },

@@ -2,7 +2,7 @@
 // HTTP client: whatever comes back, no flow throws, the wait overlay comes down, a failure never
 // takes the success path, storage holds text only, and nothing goes unsigned or to another host.
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SHELL } from '../shell/programme';
 import type { HttpResult } from '../platform/http';
 import { clearOperations, replaceOperations } from '../core/operations';
@@ -24,7 +24,7 @@ import { generateOtp, GENERATE_PATH, SUBMIT_PATH, verifyOtp } from '../onboardin
 import { checkValidPan, PAN_PATH } from '../onboarding/pan';
 import { loadMessages, MESSAGES_PATH } from '../earning/messages';
 import { loadStatement, STATEMENT_PATH } from '../earning/statement';
-import { FEEDBACK_PATH, submit as submitFeedback } from '../earning/feedback';
+import { FEEDBACK_PATH, install as installFeedback, submit as submitFeedback } from '../earning/feedback';
 import { loadPointsSummary } from '../earning/points-summary';
 import { burnpoints_otp, geolocationSuccess2, OTP_PATH as PAYOUT_OTP_PATH, SAVE_PATH, userAuth_final } from '../redemption/payout';
 import { redemptionGate } from '../redemption/redemption-gate';
@@ -35,6 +35,7 @@ import {
   giftVoucherList,
   POINT_CONVERSION,
   PRICE_PATH,
+  QUANTITY,
   showAllGvBrandList,
   totalGvPoints,
 } from '../redemption/gift-vouchers';
@@ -254,6 +255,12 @@ function input(elId: string, value: string): void {
     (document.getElementById(elId) as HTMLInputElement | null) ?? document.body.appendChild(Object.assign(document.createElement('input'), { id: elId }));
   el.value = value;
 }
+/** A choice of the page holding one selected option, made when the page has none. */
+function choice(elId: string, value: string): void {
+  const el =
+    (document.getElementById(elId) as HTMLSelectElement | null) ?? document.body.appendChild(Object.assign(document.createElement('select'), { id: elId }));
+  el.replaceChildren(Object.assign(document.createElement('option'), { value, textContent: value, selected: true }));
+}
 function newAreas(): Endpoint[] {
   const mech = ONBOARDING.mechanic;
   return [
@@ -331,11 +338,11 @@ function newAreas(): Endpoint[] {
       },
       {
         name: `statement (${p.key})`,
-        good: { status: true, message: 'Transactions found', trans: [{ bill_trans_type: 'EARN', points: 100, created_on: '2023-11-02T00:07:09' }] },
+        good: { status: true, message: 'Transactions found', trans: [{ bill_trans_type: 'Earn', points: 100, created_on: '2023-11-02T00:07:09' }] },
         path: STATEMENT_PATH,
         programme: p,
         run: () => loadStatement(p),
-        succeeded: (f) => f.http.signed(STATEMENT_PATH).length > 0 && !toastTexts().length,
+        succeeded: () => document.querySelector(`#${id(p, 'txns_pg_div1')} .txn-points`)?.textContent === '+100',
       },
       {
         name: `feedback (${p.key})`,
@@ -395,7 +402,7 @@ function newAreas(): Endpoint[] {
     }),
     {
       name: "the redemption gate's sync",
-      good: SYNCED,
+      good: memberData({}, { lpoint: 1250, total_redemption_fy: 500, last_reset_fy: '2025-04-01T00:00:00' }),
       path: MEMBERSHIP_PATH,
       programme: MECHANIC,
       arrange: (f) => f.storage.set('is_pan_verified', '1'),
@@ -425,10 +432,11 @@ function newAreas(): Endpoint[] {
       good: { status: true, message: 'Success', data: { redeem_rs_point: 1.2 } },
       path: PRICE_PATH,
       programme: MECHANIC,
-      arrange: (f) => {
-        const select = document.getElementById(DENOMINATION) as HTMLSelectElement | null;
-        if (select) select.innerHTML = '<option value="1043#100" selected>100</option>';
-        f.app.screens.val(POINT_CONVERSION, '');
+      // The brand cases before may have emptied the brand page: the choices are made anew.
+      arrange: () => {
+        choice(DENOMINATION, '1043#100');
+        choice(QUANTITY, '1');
+        input(POINT_CONVERSION, '');
       },
       run: () => totalGvPoints(),
       succeeded: (f) => !['', '0'].includes(f.app.screens.val(POINT_CONVERSION)),
@@ -502,12 +510,12 @@ function newAreas(): Endpoint[] {
     },
     {
       name: 'product list',
-      good: rows({ product_code: 'P1', product_name: 'Brevane 1L', product_img: 'https://img.example/p1.png' }),
+      good: rows({ item_code: 'P1', item_name: 'Brevane 1L', item_image: 'https://img.example/p1.png' }),
       path: PRODUCTS_PATH,
       programme: RETAILER,
       arrange: () => document.getElementById(GRID)?.replaceChildren(),
       run: () => showProductShare('OIL', 'Engine oil'),
-      succeeded: () => filled(GRID),
+      succeeded: () => document.querySelector(`#${GRID} .prdct-cell h2`)?.textContent === 'Brevane 1L',
     },
     {
       name: 'inquiries',
@@ -630,17 +638,32 @@ function pathsOf(v: unknown, at: Path = []): Path[] {
   const inner = v !== null && typeof v === 'object' ? Object.entries(v).flatMap(([k, m]) => pathsOf(m, [...at, Array.isArray(v) ? Number(k) : k])) : [];
   return [at, ...inner];
 }
-/** A copy of the answer with the value at each path replaced. */
+type Branch = Record<string | number, unknown>;
+const isBranch = (v: unknown): v is Branch => v !== null && typeof v === 'object';
+
+/**
+ * A copy of the answer with the value at each path replaced. Only the copy's own records are
+ * written into: generated values are shared between cases (fast-check hands out the same
+ * constant objects every time), so a path that now runs into a value an earlier change put in
+ * is left alone rather than changing that value for every later case.
+ */
 function spoilt(good: unknown, changes: Array<[Path, unknown]>): unknown {
   let out = structuredClone(good);
+  const own = new WeakSet<object>();
+  const mark = (v: unknown): void => {
+    if (!isBranch(v)) return;
+    own.add(v);
+    Object.values(v).forEach(mark);
+  };
+  mark(out);
   for (const [path, v] of changes) {
-    if (path.length === 0) out = v;
-    let at = out as Record<string | number, unknown>;
-    for (const step of path.slice(0, -1)) {
-      if (at === null || typeof at !== 'object') break;
-      at = at[step] as Record<string | number, unknown>;
+    if (path.length === 0) {
+      out = v;
+      continue;
     }
-    if (path.length && at !== null && typeof at === 'object') at[path.at(-1)!] = v;
+    let at: unknown = out;
+    for (const step of path.slice(0, -1)) at = isBranch(at) ? at[step] : undefined;
+    if (isBranch(at) && own.has(at)) at[path.at(-1)!] = v;
   }
   return out;
 }
@@ -701,42 +724,57 @@ function broken(f: Fake, ep: Endpoint, c: Case, thrown: unknown): string[] {
 
 beforeAll(() => {
   fakeApp();
+  // The rating tiles are built once, as the area's install does at start.
+  installFeedback();
   process.on('unhandledRejection', onUnhandled);
 });
 afterAll(() => void process.off('unhandledRejection', onUnhandled));
 
+/** Runs the endpoint's flow once on a fresh app whose call answers `result`. */
+async function runFlow(ep: Endpoint, result: HttpResult): Promise<{ f: Fake; thrown: unknown }> {
+  clearOperations();
+  replaceOperations({ check_isApproved: approvals });
+  approvals.mockClear();
+  gatePassed.mockClear();
+  unhandled.length = 0;
+  for (const t of document.querySelectorAll('.toast')) t.remove();
+  for (const d of document.querySelectorAll('dialog[open]')) d.removeAttribute('open');
+  const f = fakeApp({ page: false, storage: { [ep.programme.tokenKey]: 'tok-1' } });
+  f.app.user.access_token = 'tok-1';
+  f.app.secretKey = ep.programme.signingKey;
+  f.app.uuid = '12345678901';
+  f.app.screens.show('mainpage-app');
+  const unbind = bindWaitOverlay();
+  ep.arrange?.(f);
+  if (ep.path === TIME_PATH) f.http.setTime(result);
+  else f.http.on(ep.path, result);
+  let thrown: unknown;
+  try {
+    await ep.run(f);
+    await settle(5);
+  } catch (e) {
+    thrown = e ?? 'undefined';
+  } finally {
+    unbind();
+  }
+  return { f, thrown };
+}
+
 describe('malformed answers, generated', () => {
+  // The good answer is where every generated case starts from: it must show its success.
+  it.each(ENDPOINTS.map((ep) => [ep.name, ep] as const))('%s: the good answer goes on', async (_name, ep) => {
+    const { f, thrown } = await runFlow(ep, ok(structuredClone(ep.good)));
+    expect(broken(f, ep, { result: ok(ep.good), transportFailure: false }, thrown)).toEqual([]);
+    expect(ep.succeeded(f)).toBe(true);
+  });
+
   it.each(ENDPOINTS.map((ep) => [ep.name, ep] as const))('%s', async (_name, ep) => {
     let cases = 0;
     let wentOn = 0;
     const failures: string[] = [];
     const property = fc.asyncProperty(answersOf(ep), async (c) => {
       cases += 1;
-      clearOperations();
-      replaceOperations({ check_isApproved: approvals });
-      approvals.mockClear();
-      gatePassed.mockClear();
-      unhandled.length = 0;
-      for (const t of document.querySelectorAll('.toast')) t.remove();
-      for (const d of document.querySelectorAll('dialog[open]')) d.removeAttribute('open');
-      const f = fakeApp({ page: false, storage: { [ep.programme.tokenKey]: 'tok-1' } });
-      f.app.user.access_token = 'tok-1';
-      f.app.secretKey = ep.programme.signingKey;
-      f.app.uuid = '12345678901';
-      f.app.screens.show('mainpage-app');
-      const unbind = bindWaitOverlay();
-      ep.arrange?.(f);
-      if (ep.path === TIME_PATH) f.http.setTime(c.result);
-      else f.http.on(ep.path, c.result);
-      let thrown: unknown;
-      try {
-        await ep.run(f);
-        await settle(5);
-      } catch (e) {
-        thrown = e ?? 'undefined';
-      } finally {
-        unbind();
-      }
+      const { f, thrown } = await runFlow(ep, c.result);
       if (ep.succeeded(f)) wentOn += 1;
       const b = broken(f, ep, c, thrown);
       if (b.length) failures.push(...b);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizedFragment } from './sanitize';
+import { PAYLOADS } from '../../e2e/xss-corpus';
+import { renamePolicedAttributes, sanitizedFragment } from './sanitize';
 
 const html = async (markup: string) => {
   const box = document.createElement('div');
@@ -40,5 +41,51 @@ describe('sanitizedFragment', () => {
     expect(box.textContent).toBe('Bonus\u00a0& more offer');
     const a = box.querySelector('a')!;
     expect([a.getAttribute('href'), a.getAttribute('rel')]).toEqual(['https://norda.example/x', 'noopener noreferrer']);
+  });
+});
+
+describe('the markup the parser gets', () => {
+  /** Every attribute name that parsing the markup sets, template contents included. */
+  const attributesSet = (markup: string): string[] => {
+    const t = document.implementation.createHTMLDocument('').createElement('template');
+    t.innerHTML = markup;
+    const names: string[] = [];
+    const walk = (root: ParentNode) =>
+      root.querySelectorAll('*').forEach((e) => {
+        names.push(...e.getAttributeNames());
+        if (e instanceof HTMLTemplateElement) walk(e.content);
+      });
+    walk(t.content);
+    return names;
+  };
+  const policed = (markup: string) => attributesSet(renamePolicedAttributes(markup)).filter((n) => /^on/i.test(n) || n === 'style');
+
+  it.each(
+    [
+      ...PAYLOADS,
+      '<p style="color:red">x</p>',
+      '<img src="x"onerror=1>',
+      '<img/onerror=1 src=x>',
+      '<IMG SRC=x OnError=1 StYlE=2>',
+      // Text in HTML, markup inside SVG or MathML: both readings are covered.
+      '<title><!--</title><img src=x onerror=alert(1)>-->',
+      '<textarea><a title="</textarea><img src=x onerror=alert(1)>">',
+      '<svg><title><a title="</title><img src=x onerror=1>"></a></title></svg>',
+      '<svg><![CDATA[>]]><img src=x onerror=alert(1)>',
+      '<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;img src=1 onerror=alert(1)&gt;">',
+      '<script><!--<script></script><img src=x onerror=1>--></script>',
+    ].map((m) => [JSON.stringify(m).slice(0, 80), m]),
+  )('%s sets no handler and no style', (_name, markup) => {
+    expect(policed(markup)).toEqual([]);
+  });
+
+  it.each([
+    'Points on hold: style and online offers',
+    '<p title="onclick=1 style=2">on <b>time</b></p>',
+    '<a href=https://norda.example/onclick=1 target=_blank>offer</a>',
+    '<!-- <img src=x onerror=1> --><p>kept</p>',
+    '<img src=x alt="a > b" data-x=online>',
+  ])('%j is given unchanged', (markup) => {
+    expect(renamePolicedAttributes(markup)).toBe(markup);
   });
 });

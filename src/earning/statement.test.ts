@@ -72,6 +72,7 @@ describe('an entry as shown', () => {
     ['an Earn with empty points', entry('Earn', ''), earn('+0')],
     ['an Earn whose points are a record, as none', entry('Earn', { value: 100 }), earn('+0')],
     ['a Burn whose points are a list, as none', entry('Burn', [30]), burn('-0')],
+    ['an Earn whose points are a record with its own text forms, as none', entry('Earn', JSON.parse('{"toString":1,"valueOf":2}')), earn('+0')],
     ['a Reverse of -50, dated by bill_date', entry('Reverse', -50), reverse('+50')],
     ['a Reverse of 50', entry('Reverse', '50'), reverse('+50')],
     ['a Reverse of --50: only the first minus goes', entry('Reverse', '--50'), reverse('+-50')],

@@ -22,6 +22,9 @@ const OTP_SENT = okJson({ status: true, message: 'OTP sent sucessfully', code: '
 const SUBMIT = { mechanic: 'updateProfile_check', retailer: 'updateProfile_check_retailer' } as const;
 const SIGN_IN = { mechanic: ['otp_pg', 'username_new'], retailer: ['otp_pg_retailer', 'username_new_retailer'] } as const;
 
+const LABELS = ['sortname', 'profilenm', 'profilenm1', 'profilepts', 'profilepts1', 'pr_valid'];
+const labels = (p: Programme) => LABELS.map((l) => document.getElementById(id(p, l))!.textContent);
+
 /** Taps the page's Submit and waits for the whole chain. */
 async function submit(p: Programme): Promise<void> {
   await operationNamed(SUBMIT[p.key])!(undefined, document.body, new MouseEvent('click'));
@@ -103,9 +106,11 @@ describe.each([MECHANIC, RETAILER])('$key submission', (p) => {
     expect(signatureValid(req!, p.signingKey)).toBe(true);
   });
 
-  it('saved: records the names as typed, writes the header and asks for a fresh OTP', async () => {
+  it('saved: records the names as typed, writes the header and asks for a fresh OTP at the stored number', async () => {
     const f = onPage(p, SAVED);
     f.app.user.balance = 820;
+    // The record's number is not the one to use: a new retailer's sign-up need not fill it.
+    f.app.user.mobile = '9000000009';
     const filled = fillRegistration(p, { lastName: '' });
     await submit(p);
     expect(f.app.user).toMatchObject({
@@ -116,8 +121,7 @@ describe.each([MECHANIC, RETAILER])('$key submission', (p) => {
       pincode: filled.pincode,
       address: filled.address,
     });
-    const labels = ['sortname', 'profilenm', 'profilenm1', 'profilepts', 'profilepts1', 'pr_valid'].map((l) => document.getElementById(id(p, l))!.textContent);
-    expect(labels).toEqual([filled.firstName[0], `${filled.firstName} `, `${filled.firstName} `, '820', '820', '']);
+    expect(labels(p)).toEqual([filled.firstName[0], `${filled.firstName} `, `${filled.firstName} `, '820', '820', '']);
     expect(toastTexts()).toEqual(['Your profile has been updated successfully.', 'OTP has been sent to your mobile.Please check your SMS.']);
     const [otpReq] = f.http.signed(OTP_PATH);
     expect(otpReq!.json!.mobilenumber).toBe(MOBILE);
@@ -126,13 +130,14 @@ describe.each([MECHANIC, RETAILER])('$key submission', (p) => {
     expect([f.app.screens.current(), value(hidden)]).toEqual([page, MOBILE]);
   });
 
-  it.each(['null', 'undefined'])('a first name "%s" is saved; the header says "Guest" and the form opens again', async (name) => {
+  it.each(['null', 'undefined'])('a first name %j is saved; the header says "Guest", no other label changes, and the form opens again', async (name) => {
     const f = onPage(p, SAVED);
-    document.getElementById(id(p, 'sortname'))!.textContent = 'XY';
+    f.app.user.balance = 820;
+    LABELS.forEach((l, i) => (document.getElementById(id(p, l))!.textContent = `before ${i}`));
     fillRegistration(p, { firstName: name });
     await submit(p);
     expect(f.http.signed(PROFILE_PATH)[0]!.json!.firstname).toBe(name);
-    expect(['sortname', 'profilenm', 'profilenm1'].map((l) => document.getElementById(id(p, l))!.textContent)).toEqual(['XY', 'Guest', 'Guest']);
+    expect(labels(p)).toEqual(['before 0', 'Guest', 'Guest', 'before 3', 'before 4', 'before 5']);
     expect(f.app.screens.current()).toBe(ONBOARDING[p.key].form.page);
     expect(f.http.signed(OTP_PATH)).toEqual([]);
   });

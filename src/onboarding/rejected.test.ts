@@ -90,6 +90,8 @@ describe('rejected retailer page', () => {
   it('saved: the header shows the names as typed, and 2,500 ms later a fresh OTP is asked for', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const f = onRejectedPage({ firstname: 'Neha', lastname: 'Rao' });
+    // The re-send takes the stored number, not the record's.
+    f.app.user.mobile = '9000000009';
     fillRejected({ firstName: 'Nehaa', lastName: 'Rao', referrer: '9988776655' });
     // The Submit's run goes on through the pause and the re-send.
     const submitted = updateProfile_check4();

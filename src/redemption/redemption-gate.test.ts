@@ -41,6 +41,8 @@ describe('gate rule', () => {
     ['no reset stops before the threshold', JUNE_2026, null, 50000, '1', 'silent'],
     ['a reset "null" counts as none', JUNE_2026, 'null', 0, null, 'silent'],
     ['an empty reset counts as none', JUNE_2026, '', 0, null, 'silent'],
+    ['a reset that is a record counts as none', JUNE_2026, JSON.parse('{"toString":1,"valueOf":2}'), 0, null, 'silent'],
+    ['a total that is a list is below the threshold', JUNE_2026, '2025-05-01T00:00:00', [25000], null, 'pass'],
   ] as const)('%s', (_case, today, reset, total, pan, verdict) => {
     expect(gateVerdict(today, reset, total, pan)).toBe(verdict);
   });

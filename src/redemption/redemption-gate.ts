@@ -1,9 +1,9 @@
 // The redemption gate: before a payout or the coin card's store entry, a fresh look at the points
 // redeemed in this financial year, which above the threshold need a verified PAN.
-import { asRecord, readAnswer, toastMessage } from '../core/answers';
+import { asRecord, readAnswer, toastMessage, txt } from '../core/answers';
 import { app } from '../core/app-context';
 import { parseDateTime } from '../core/date-time';
-import { checkforundefined, leadingInt } from '../core/guards';
+import { leadingInt } from '../core/guards';
 import { memberDataCall } from '../core/member-data';
 import { toast } from '../core/toasts';
 import { TIME_FAIL } from '../core/texts';
@@ -30,10 +30,10 @@ function yearOf(text: string): number | undefined {
  * does not count for the financial year that began the April before.
  */
 export function gateVerdict(today: Date, lastResetFy: unknown, totalRedemptionFy: unknown, isPanVerified: unknown): GateVerdict {
-  const lastReset = String(checkforundefined(lastResetFy));
+  const lastReset = txt(lastResetFy);
   if (lastReset === '') return 'silent';
   // An empty or unreadable total reads as NaN, which is below any threshold.
-  const total = Number.parseFloat(String(checkforundefined(totalRedemptionFy)));
+  const total = Number.parseFloat(txt(totalRedemptionFy));
   if (!(total >= THRESHOLD)) return 'pass';
   if (leadingInt(isPanVerified) === 1) return 'pass';
   return yearOf(lastReset) === financialYearStart(today) ? 'pass' : 'pan';
