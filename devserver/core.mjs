@@ -52,6 +52,7 @@ export async function startPlatform({
   const routes = [];
   const scripts = [];
   const requests = [];
+  let resets = 0;
   let clockOffsetMs = 0;
   let timeOverride = null;
 
@@ -84,6 +85,7 @@ export async function startPlatform({
       clockOffsetMs = ms;
     },
     reset() {
+      resets += 1;
       const fresh = createStore();
       for (const k of Object.keys(fresh)) store[k] = fresh[k];
       scripts.length = 0;
@@ -208,7 +210,11 @@ export async function startPlatform({
       }
       if (url.pathname.startsWith('/__control/')) return control(req, res, url);
       const route = routes.find((r) => r.host === host && r.method === req.method && r.path === url.pathname);
+      const born = resets;
       const text = req.method === 'GET' ? '' : await readBody(req);
+      // A call that came in before a reset belongs to the world before it (a closed test page's
+      // last sync): it is dropped rather than logged and served into the fresh one.
+      if (born !== resets) return req.socket.destroy();
       const entry = { host, method: req.method, path: url.pathname, search: url.search, headers: { ...req.headers }, body: text, at: Date.now() };
       requests.push(entry);
       watch?.tokensFrom(store);

@@ -1,4 +1,5 @@
 // The local platform's gatekeeping: what it refuses, and with which answer.
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPlatform } from './core.mjs';
 import { sign } from './signature.mjs';
@@ -94,5 +95,17 @@ describe('signed calls on the local platform', () => {
     await new Promise((r) => setTimeout(r, 50));
     p.reset();
     await expect(held).rejects.toThrow();
+  });
+
+  it('a call that came in before a reset and ends after it is dropped, neither logged nor served', async () => {
+    const obj = JSON.stringify({ a: 1, 'Requestcode-Generation-Timestamp': stamp() });
+    const req = request(`${p.urls.api}t/`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(obj) } });
+    const answered = new Promise((resolve, reject) => req.on('response', resolve).on('error', reject));
+    req.write(obj.slice(0, 5));
+    await new Promise((r) => setTimeout(r, 50));
+    p.reset();
+    req.end(obj.slice(5));
+    await expect(answered).rejects.toThrow();
+    expect(p.requests.filter((r) => r.path === '/t/')).toEqual([]);
   });
 });
