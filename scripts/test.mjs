@@ -41,19 +41,20 @@ export function testRun(stages, { files, env = process.env, piped = false, log =
   };
   for (const f of Object.values(files)) rmSync(f, { force: true });
   let failed;
-  const ran = new Set();
+  // Each suite's figures are read as soon as its stage ends: a single-file run started meanwhile
+  // (which writes the same report) cannot change them afterwards.
+  const counts = Object.fromEntries(Object.keys(SUITES).map((k) => [k, null]));
   for (const stage of stages) {
     log(`\nnpm test: ${stage.name}`);
     const stageEnv = piped && stage.pipedEnv ? { ...env, ...stage.pipedEnv } : env;
     let status = 0;
     for (const step of stage.steps) if (status === 0) status = run(step, stageEnv);
-    if (stage.report) ran.add(stage.report);
+    if (stage.report) counts[stage.report] = SUITES[stage.report][1](files[stage.report]);
     if (status !== 0) {
       failed = { name: stage.name, status };
       break;
     }
   }
-  const counts = Object.fromEntries(Object.entries(SUITES).map(([k, [, read]]) => [k, ran.has(k) ? read(files[k]) : null]));
   const notes = [];
   if (failed) notes.push(`npm test stopped: ${failed.name} failed (exit status ${failed.status})`);
   const missing = Object.keys(SUITES).filter((k) => !counts[k]);

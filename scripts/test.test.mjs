@@ -86,4 +86,17 @@ describe('npm test closing lines', () => {
       total: { passed: 0, failed: 0, skipped: 0 },
     });
   });
+
+  it('figures are those a suite left when its stage ended, even when its report is written again later', () => {
+    const files = reports();
+    const r = run(
+      [
+        { name: 'unit tests', steps: [writes(files.unit, unitReport(1900, 0))], report: 'unit' },
+        // A single-file run elsewhere writes the same report while the browser tests run.
+        { name: 'browser tests', steps: [writes(files.unit, unitReport(11, 1)), writes(files.browser, browserReport(3, 0))], report: 'browser' },
+      ],
+      files,
+    );
+    expect(r).toMatchObject({ status: 0, total: { passed: 1903, failed: 0 } });
+  });
 });
