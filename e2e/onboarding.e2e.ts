@@ -43,6 +43,8 @@ test('an approved retailer signs in and lands on the retailer home', async ({ pa
   await typeOtp(page, 'otp_pg_retailer');
   await expect(page.locator('#homepage_retailer')).toBeVisible();
   await expect(page.locator('#profilenm_retailer')).toHaveText('Asha Mehta');
+  // The home page's own sync routes when it answers: tap once it has.
+  await page.waitForLoadState('networkidle');
 
   // Its Profile entry shows the registration page as a view-only profile.
   await page.locator('#homepage_retailer .footer').getByRole('button', { name: 'Profile' }).click();

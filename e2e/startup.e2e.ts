@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAllSignaturesOk, openApp, platform } from './harness';
+import { expectAllSignaturesOk, openApp, platform, watchConsole } from './harness';
 
 const VERSION = { host: 'util', method: 'GET', path: '/ceviro_appversion/getapp_version.php' };
 const chooser = (page: import('@playwright/test').Page) => page.getByRole('region', { name: 'Select a Program' });
@@ -28,6 +28,38 @@ test('fetches no image that only a page not shown uses', async ({ page }) => {
   });
   expect(hiddenOnly.length).toBeGreaterThan(10);
   expect(hiddenOnly.filter((p) => fetched.has(p))).toEqual([]);
+});
+
+/** Holds every request the pattern matches until `release` is called; `arrived` settles on the first. */
+async function hold(page: import('@playwright/test').Page, url: RegExp) {
+  let release = (): void => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  let arrived = (): void => undefined;
+  const first = new Promise<void>((r) => (arrived = r));
+  await page.route(url, async (route) => {
+    arrived();
+    await released;
+    await route.continue();
+  });
+  return { arrived: first, release };
+}
+
+test('a tap on the chooser made before the start script has run takes effect once the version gate has decided', async ({ page }) => {
+  const script = await hold(page, /\/assets\/index-[\w-]+\.js$/);
+  const version = await hold(page, /ceviro_appversion\/getapp_version\.php/);
+  watchConsole(page);
+  // The page's load waits for its module script, which is held.
+  await page.goto('/', { waitUntil: 'commit' });
+  await script.arrived;
+  await chooser(page).getByRole('button', { name: 'Mechanic' }).click();
+  script.release();
+  // Held while the version answer is out, which would take a member without a token back here.
+  await version.arrived;
+  await expect(chooser(page)).toBeVisible();
+  version.release();
+  await expect(page.locator('#login_pg_mech')).toBeVisible();
+  await expect(chooser(page)).toBeHidden();
+  await expect(page.locator('#login_pg_mech').getByRole('textbox', { name: 'Mobile Number' })).toBeEditable();
 });
 
 test('a failing version check shows the connection toast and keeps the chooser', async ({ page, request }) => {

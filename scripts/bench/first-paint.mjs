@@ -2,10 +2,13 @@
 // floor page: the least a page with a heading and one scripted button can cost on the same server.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { median, ms } from './figures.mjs';
 
 const RUNS = 15;
 const TILE = 'button[data-arg="Mechanic"]';
 const LOGIN_PAGE = 'login_pg_mech';
+// An answer counts once the login page has stayed this long: long past the version answer.
+const STAYS_MS = 1000;
 const FLOOR_DIR = 'bench-floor';
 
 const FLOOR_HTML = `<!doctype html>
@@ -27,12 +30,15 @@ const FLOOR_JS = `document.querySelector('${TILE}').addEventListener('click', ()
 
 /**
  * Runs in the page before its own scripts: records the first contentful paint, and taps the tile
- * every few milliseconds until a tap shows the login page.
+ * every few milliseconds while the login page is not shown. The answer is the moment the login
+ * page shows for good (it is still shown a while later), whichever tap got it there: the app runs
+ * a tap made before it listened once the version gate has decided, and the gate's answer takes a
+ * member without a token back to the chooser from a login page reached before it.
  */
-function probe({ tile, login }) {
+function probe({ tile, login, staysMs }) {
   const seen = {};
   window.__benchSeen = new Promise((done, fail) => {
-    setTimeout(() => fail(new Error(`no paint or no answering tap within 30 s: ${JSON.stringify(seen)}`)), 30_000);
+    setTimeout(() => fail(new Error(`no paint or no lasting answer within 30 s: ${JSON.stringify(seen)}`)), 30_000);
     const finish = () => seen.fcp !== undefined && seen.tap !== undefined && done(seen);
     new PerformanceObserver((list) => {
       const fcp = list.getEntriesByName('first-contentful-paint')[0];
@@ -41,16 +47,26 @@ function probe({ tile, login }) {
         finish();
       }
     }).observe({ type: 'paint', buffered: true });
-    const tap = () => {
-      const button = document.querySelector(tile);
-      const page = document.getElementById(login);
-      if (button && page) {
-        button.click();
-        if (!page.hidden) {
-          seen.tap = performance.now();
-          return finish();
-        }
+    let shownAt;
+    let stays;
+    const answered = new MutationObserver(() => {
+      const shown = document.getElementById(login)?.hidden === false;
+      if (shown && shownAt === undefined) {
+        shownAt = performance.now();
+        stays = setTimeout(() => {
+          seen.tap = shownAt;
+          answered.disconnect();
+          finish();
+        }, staysMs);
+      } else if (!shown && shownAt !== undefined) {
+        shownAt = undefined;
+        clearTimeout(stays);
       }
+    });
+    answered.observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    const tap = () => {
+      if (seen.tap !== undefined) return;
+      if (shownAt === undefined) document.querySelector(tile)?.click();
       setTimeout(tap, 4);
     };
     tap();
@@ -60,20 +76,13 @@ function probe({ tile, login }) {
 async function measure(ctx, url) {
   const page = await ctx.throttle(await ctx.newPage());
   try {
-    await page.addInitScript(probe, { tile: TILE, login: LOGIN_PAGE });
+    await page.addInitScript(probe, { tile: TILE, login: LOGIN_PAGE, staysMs: STAYS_MS });
     await page.goto(url, { timeout: 30_000 });
     return await page.evaluate(() => window.__benchSeen);
   } finally {
     await page.context().close();
   }
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => Math.round(x);
 
 export async function bench(ctx) {
   mkdirSync(join(ctx.distDir, FLOOR_DIR), { recursive: true });

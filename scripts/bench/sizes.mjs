@@ -1,18 +1,18 @@
-// Gzipped JS of the build: what the chooser loads before it answers (the page file's module
-// script and module preloads), and everything the build holds.
+// Gzipped JS of the build: what the chooser loads before it answers (the page file's scripts and
+// module preloads), and everything the build holds.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const KB = 1024;
 
-/** The JS files that `index.html` loads up front: module scripts and module preloads, in page order. */
+/** The JS files that `index.html` loads up front: its scripts and module preloads, in page order. */
 function startPathScripts(html) {
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   const files = [];
   for (const tag of tags) {
     const attr = (name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
-    const url = tag.startsWith('<script') ? attr('type') === 'module' && attr('src') : attr('rel') === 'modulepreload' && attr('href');
+    const url = tag.startsWith('<script') ? attr('src') : attr('rel') === 'modulepreload' && attr('href');
     if (url && !files.includes(url)) files.push(url);
   }
   return files;

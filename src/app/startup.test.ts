@@ -10,6 +10,7 @@ import { installAllAreas } from './areas';
 import { CATEGORIES_PATH } from '../catalogue/categories';
 import { mechanicReady, retailerReady, startApp } from './startup';
 import { checkapp_Version, exit_App, UPDATE_NOTICE, VERSION_PATH } from '../shell/version-gate';
+import { recordEarlyTaps } from '../platform/early-taps';
 
 // Spelled out, so that a changed text is caught.
 const NO_CONNECTION = 'Could not connect to Server, make sure you are connected to Internet';
@@ -286,5 +287,71 @@ describe('startApp', () => {
     await settle();
     expect(calledOf(later)).toEqual(['fetchMemberdata_new_retailer']);
     expect(document.getElementById('wait')!.hidden).toBe(true);
+  });
+});
+
+describe('a tap on the chooser before start-up', () => {
+  /** The page file as painted before the script ran, with the head's recorder listening and the version answer held. */
+  function early(storage: Record<string, string>, version: HttpResult) {
+    const f = fakeApp({ storage });
+    recordEarlyTaps(document);
+    let answer = (): void => undefined;
+    f.http.on('ceviro_appversion/getapp_version.php', () => new Promise<HttpResult>((ok) => (answer = () => ok(version))));
+    f.http.on(CATEGORIES_PATH, okJson({ data: [] }));
+    const shown: string[] = [];
+    f.app.screens.onPageChange((pageId) => void shown.push(pageId));
+    const tap = (arg: string) =>
+      document.querySelector(`#mainpage-app [data-arg="${arg}"]`)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    return { ...f, shown, tap, answer: () => answer() };
+  }
+  const current = okJson([{ versioncode: '21' }]);
+
+  it.each<[string, Record<string, string>, HttpResult, { pages: string[]; syncs: string[]; toasts: string[]; update: boolean }]>([
+    [
+      'without a token: the router keeps the chooser, then the tap',
+      {},
+      current,
+      { pages: ['mainpage-app', 'login_pg_mech'], syncs: [], toasts: [], update: false },
+    ],
+    [
+      'with a stored token: the router goes on, and the tap runs as one made then',
+      { access_token_brevane_mech: 'mt' },
+      current,
+      { pages: ['mainpage-app', 'login_pg_mech'], syncs: ['fetchMemberdata_new'], toasts: [], update: false },
+    ],
+    [
+      'without a connection: the toast, then the tap',
+      {},
+      failWith(0, undefined, 'error'),
+      { pages: ['mainpage-app', 'login_pg_mech'], syncs: [], toasts: [NO_CONNECTION], update: false },
+    ],
+    [
+      'with a newer version: the update notice, and the tap is dropped',
+      {},
+      okJson([{ versioncode: '22' }]),
+      { pages: ['mainpage-app'], syncs: [], toasts: [], update: true },
+    ],
+  ])('waits for the version gate; %s', async (_n, storage, version, want) => {
+    const f = early(storage, version);
+    f.tap('Mechanic');
+    startApp(f.app, document);
+    registerLater();
+    await settle();
+    // Held while the version answer is out: the chooser stays and the tile has not run.
+    expect([f.shown, f.storage.get('rewardStore')]).toEqual([['mainpage-app'], null]);
+    f.answer();
+    await settle();
+    expect({ pages: f.shown, syncs: syncsRun(), toasts: toastTexts(), update: updateOpen() }).toEqual(want);
+  });
+
+  it('only the last of several taps counts', async () => {
+    const f = early({}, current);
+    f.tap('Retailer');
+    f.tap('Mechanic');
+    startApp(f.app, document);
+    await settle();
+    f.answer();
+    await settle();
+    expect([f.shown, f.app.secretKey]).toEqual([['mainpage-app', 'login_pg_mech'], MECHANIC.signingKey]);
   });
 });

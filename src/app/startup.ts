@@ -16,6 +16,7 @@ import { installAreas } from './install';
 import { CHOOSER } from '../shell/router';
 import { checkapp_Version, operations as versionGate } from '../shell/version-gate';
 import { bindWaitOverlay } from '../core/wait-overlay';
+import { holdEarlyTaps, replayEarlyTaps } from '../core/early-taps';
 import { TERMS_POPUP } from '../onboarding/terms';
 
 export function wireApp(bridge: Bridge): App {
@@ -34,7 +35,8 @@ export function wireApp(bridge: Bridge): App {
 export function mechanicReady(doc: Document = document): void {
   setmaxDate_txns();
   installBackButton();
-  void checkapp_Version();
+  // A tap made before the controls were bound runs once the gate has decided: its answer cannot take it back then.
+  void checkapp_Version().finally(replayEarlyTaps);
   installDigitsOnly(SHELL.mechanic.mobileField, doc);
   doc.addEventListener('click', (ev) => {
     const link = (ev.target as Element | null)?.closest('.orderListFunction');
@@ -65,6 +67,7 @@ export function startApp(a: App = app(), doc: Document = document): void {
   installAreas();
   bindOperations(doc);
   a.screens.show(CHOOSER);
+  holdEarlyTaps(doc);
   a.bridge.onDeviceReady(onDeviceReady);
   whenReady(doc, () => {
     mechanicReady(doc);

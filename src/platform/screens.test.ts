@@ -90,6 +90,33 @@ describe('pages', () => {
   });
 });
 
+describe('after the next frame', () => {
+  it('runs once the frame is drawn, not before, and once', async () => {
+    const fn = vi.fn();
+    s.afterPaint(fn);
+    expect(fn).not.toHaveBeenCalled();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(fn).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs all the same when no frame comes', () => {
+    vi.useFakeTimers();
+    try {
+      const fn = vi.fn();
+      domScreens(document.implementation.createHTMLDocument()).afterPaint(fn);
+      vi.advanceTimersByTime(99);
+      expect(fn).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(fn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('popups', () => {
   it('at most one is open: a second does not show', () => {
     expect(s.openPopup('p1')).toBe(true);

@@ -16,6 +16,8 @@ export interface Screens {
   onShow(pageId: string, fn: () => void): void;
   /** Calls `fn` with the new page on every page change, back steps included, before its hooks; returns the unsubscribe. */
   onPageChange(fn: (pageId: string) => void): () => void;
+  /** Calls `fn` once the next frame is drawn, or after a short while when none is (a page in the background draws none). */
+  afterPaint(fn: () => void): void;
   openPopup(id: string, opts?: PopupOptions): boolean;
   /** Readies a popup before its first opening; a missing element is left alone. */
   preparePopup(id: string): void;
@@ -30,6 +32,8 @@ export interface Screens {
   text(id: string, value: string): void;
   setShown(id: string, shown: boolean): void;
 }
+
+const NO_FRAME_MS = 100;
 
 export function domScreens(doc: Document = document): Screens {
   const hooks = new Map<string, Array<() => void>>();
@@ -116,6 +120,20 @@ export function domScreens(doc: Document = document): Screens {
     onPageChange(fn) {
       changeListeners.add(fn);
       return () => void changeListeners.delete(fn);
+    },
+    afterPaint(fn) {
+      let done = false;
+      const run = () => {
+        if (done) return;
+        done = true;
+        fn();
+      };
+      const fallback = setTimeout(run, NO_FRAME_MS);
+      // A task queued from the frame's callbacks runs once the frame is drawn.
+      doc.defaultView?.requestAnimationFrame(() => {
+        clearTimeout(fallback);
+        setTimeout(run, 0);
+      });
     },
     openPopup(id, opts = {}) {
       if (popup && isOpen(popup)) return false;

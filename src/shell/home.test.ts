@@ -38,8 +38,8 @@ function countedSync(p: Programme) {
   return runs;
 }
 
-function signedIn(storage: Record<string, string> = { access_token_brevane_mech: 'tok', access_token_brevane: 'tok' }) {
-  const f = fakeApp({ storage });
+function signedIn(storage: Record<string, string> = { access_token_brevane_mech: 'tok', access_token_brevane: 'tok' }, afterPaint?: (fn: () => void) => void) {
+  const f = fakeApp({ storage, afterPaint });
   install();
   f.app.user.access_token = 'tok';
   f.app.secretKey = MECHANIC.signingKey;
@@ -73,6 +73,21 @@ describe.each([MECHANIC, RETAILER])('home page showing, $key', (p) => {
     expect(sync).toHaveBeenCalledTimes(1);
     expect(f.http.signed(PATH)).toHaveLength(2);
     expect(document.getElementById(id(p, 'profilepts'))!.textContent).toBe('125');
+  });
+
+  it('is drawn before its refresh and sync go out; the code, the lock and the programme do not wait', async () => {
+    const frames: Array<() => void> = [];
+    const f = signedIn(undefined, (fn) => void frames.push(fn));
+    const sync = countedSync(p);
+    f.app.screens.val(id(p, 'scanpage_code_new'), 'ABC123');
+    setCouponLock();
+    f.app.screens.show(p.homepage);
+    await settle();
+    expect([f.http.sent, sync.mock.calls.length]).toEqual([[], 0]);
+    expect([f.app.screens.val(id(p, 'scanpage_code_new')), couponLocked(), f.storage.get('selected_rewaedStore')]).toEqual(['', false, p.storeName]);
+    for (const fn of frames.splice(0)) fn();
+    expect(sync).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(f.http.signed(PATH)).toHaveLength(2));
   });
 
   it('runs again on every later showing', async () => {

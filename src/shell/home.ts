@@ -16,9 +16,12 @@ import { toast } from '../core/toasts';
 /** Every showing of a home page: fresh balance and profile, an empty code field, the lock released. */
 export function homeShown(p: Programme): void {
   const a = app();
-  void balanceRefresh(p);
-  // The sync may route back to this page; a page already shown is not shown again, so no loop.
-  void memberSync(p);
+  // The page is drawn first: starting the calls would hold back the frame that shows the name and balance.
+  a.screens.afterPaint(() => {
+    void balanceRefresh(p);
+    // The sync may route back to this page; a page already shown is not shown again, so no loop.
+    void memberSync(p);
+  });
   a.screens.val(id(p, 'scanpage_code_new'), '');
   releaseCouponLock();
   a.storage.set('selected_rewaedStore', p.storeName);

@@ -129,8 +129,13 @@ export function pageFileHtml(): string {
   return assemble(`${process.cwd()}/www/index.html`) as string;
 }
 
-/** Loads the page file's body into jsdom and wires a fresh app around it. */
-export function fakeApp(opts: { storage?: Record<string, string>; bridge?: Partial<Bridge>; clock?: Clock; page?: boolean } = {}) {
+/**
+ * Loads the page file's body into jsdom and wires a fresh app around it. Work put off until a
+ * frame is drawn runs at once, unless `afterPaint` takes it (a test holding the frame).
+ */
+export function fakeApp(
+  opts: { storage?: Record<string, string>; bridge?: Partial<Bridge>; clock?: Clock; page?: boolean; afterPaint?: (fn: () => void) => void } = {},
+) {
   if (opts.page !== false) {
     const doc = new DOMParser().parseFromString(pageFileHtml(), 'text/html');
     document.body.replaceChildren(...Array.from(doc.body.childNodes).map((n) => document.importNode(n, true)));
@@ -139,8 +144,10 @@ export function fakeApp(opts: { storage?: Record<string, string>; bridge?: Parti
   const storage = memoryStore(opts.storage ?? {});
   const bridge = fakeBridge(opts.bridge);
   const logs: unknown[][] = [];
+  const screens = domScreens(document);
+  screens.afterPaint = opts.afterPaint ?? ((fn) => fn());
   const a: App = setApp({
-    screens: domScreens(document),
+    screens,
     http,
     storage,
     bridge,
