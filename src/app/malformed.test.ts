@@ -70,7 +70,7 @@ interface Endpoint {
   programme: Programme;
   /** State before the call, and the answers of the other calls of the flow. */
   arrange?: (f: Fake) => void;
-  run: (f: Fake) => Promise<void>;
+  run: (f: Fake) => Promise<unknown>;
   /** An answer that takes the success path; generated cases also spoil it member by member. */
   good: unknown;
   /** Whether the flow went on as after a good answer. */

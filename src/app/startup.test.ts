@@ -336,10 +336,10 @@ describe('a tap on the chooser before start-up', () => {
       { pages: ['mainpage-app', 'login_pg_mech'], syncs: [], toasts: [], update: false },
     ],
     [
-      'with a stored token: the router goes on, and the tap runs as one made then',
+      'with a stored token: the router takes the member on, and the tap is dropped',
       { access_token_brevane_mech: 'mt' },
       current,
-      { pages: ['mainpage-app', 'login_pg_mech'], syncs: ['fetchMemberdata_new'], toasts: [], update: false },
+      { pages: ['mainpage-app'], syncs: ['fetchMemberdata_new'], toasts: [], update: false },
     ],
     [
       'without a connection: the toast, then the tap',

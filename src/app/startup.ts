@@ -16,7 +16,7 @@ import { installAreas } from './install';
 import { CHOOSER } from '../shell/router';
 import { checkapp_Version, operations as versionGate } from '../shell/version-gate';
 import { bindWaitOverlay } from '../core/wait-overlay';
-import { holdEarlyTaps, replayEarlyTaps } from '../core/early-taps';
+import { dropEarlyTaps, holdEarlyTaps, replayEarlyTaps } from '../core/early-taps';
 import { TERMS_POPUP } from '../onboarding/terms';
 
 export function wireApp(bridge: Bridge): App {
@@ -35,8 +35,9 @@ export function wireApp(bridge: Bridge): App {
 export function mechanicReady(doc: Document = document): void {
   setmaxDate_txns();
   installBackButton();
-  // A tap made before the controls were bound runs once the gate has decided: its answer cannot take it back then.
-  void checkapp_Version().finally(replayEarlyTaps);
+  // A tap made before the controls were bound runs once the gate has decided (its answer cannot take
+  // it back then), unless the router took a returning member on: that member's chooser tap no longer stands.
+  void checkapp_Version().then((routedOn) => (routedOn ? dropEarlyTaps() : replayEarlyTaps()));
   installDigitsOnly(SHELL.mechanic.mobileField, doc);
   doc.addEventListener('click', (ev) => {
     const link = (ev.target as Element | null)?.closest('.orderListFunction');

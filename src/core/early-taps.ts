@@ -12,13 +12,14 @@ export function holdEarlyTaps(doc: Document = document): void {
   held = takeEarlyTaps(doc);
   if (held.length === 0) return;
   const onTap = (ev: Event): void => {
-    if ((ev.target as Element | null)?.closest?.('[data-action]')) dropHeld();
+    if ((ev.target as Element | null)?.closest?.('[data-action]')) dropEarlyTaps();
   };
   doc.addEventListener('click', onTap, true);
   stopWatching = () => doc.removeEventListener('click', onTap, true);
 }
 
-function dropHeld(): void {
+/** Forgets the held taps: the member has been taken on, and a tap on the chooser no longer stands. */
+export function dropEarlyTaps(): void {
   held = [];
   stopWatching();
   stopWatching = () => undefined;
@@ -31,7 +32,7 @@ function dropHeld(): void {
  */
 export function replayEarlyTaps(): void {
   const taps = held;
-  dropHeld();
+  dropEarlyTaps();
   const { screens } = app();
   for (const control of taps) {
     if (screens.openPopupId() !== null) return;

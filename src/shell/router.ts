@@ -8,8 +8,11 @@ import { PROGRAMMES, type Programme } from '../core/programmes';
 
 export const CHOOSER = 'mainpage-app';
 
-/** Sends a returning member on by the stored token; the mechanic token wins when both exist. */
-export function check_isalreadyLoggedin(): void {
+/**
+ * Sends a returning member on by the stored token; the mechanic token wins when both exist.
+ * True when it did, false when the chooser stays.
+ */
+export function check_isalreadyLoggedin(): boolean {
   const a = app();
   for (const p of PROGRAMMES) {
     const token = storedToken(p);
@@ -17,9 +20,10 @@ export function check_isalreadyLoggedin(): void {
     resumeSession(p, token);
     // The pages the route may end on belong to areas that load after the shell.
     whenOperationsReady(() => routeOn(p));
-    return;
+    return true;
   }
   a.screens.show(CHOOSER);
+  return false;
 }
 
 function routeOn(p: Programme): void {

@@ -16,26 +16,29 @@ interface VersionRecord {
   versioncode?: unknown;
 }
 
-/** Asks the utility host for the current version; only a current app goes on to the router. */
-export async function checkapp_Version(): Promise<void> {
+/**
+ * Asks the utility host for the current version; only a current app goes on to the router.
+ * True when the router took a returning member on.
+ */
+export async function checkapp_Version(): Promise<boolean> {
   const a = app();
   const res = await a.http.send({ method: 'GET', url: `${settings.versionurl}${VERSION_PATH}` });
   if (!res.ok) {
     a.log('version check failed:', res.kind, res.status);
     toast(NO_CONNECTION);
-    return;
+    return false;
   }
   const rec: VersionRecord | undefined = asRecord(Array.isArray(res.data) ? res.data[0] : undefined);
   if (!rec) {
     a.log('version answer without a first record');
-    return;
+    return false;
   }
   if (rec.promptstatus === 1 || rec.promptstatus === '1') toast(rec.prompt);
   if (leadingInt(settings.app_versionCode) < leadingInt(rec.versioncode)) {
     show_updatePopup();
-    return;
+    return false;
   }
-  check_isalreadyLoggedin();
+  return check_isalreadyLoggedin();
 }
 
 /** The update notice: its only way out is "Ok", which ends the app. */
