@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { failWith, fakeApp, okJson, settle, toastTexts } from '../test-support/fake-app';
-import { heldAnswers } from '../test-support/gates';
 import { bindOperations, clearOperations, replaceOperations } from '../core/operations';
 import { memberSync } from '../shell/member-sync';
 import { id, MECHANIC, RETAILER } from '../core/programmes';
@@ -274,27 +273,6 @@ describe('document-ready handlers', () => {
     expect(http.signed(ORDER_LIST_PATH).map((r) => r.headers!.Authorization)).toEqual(['Bearer st']);
     // The link is not followed: a "#" step in the history would read as a back press later.
     expect(tap.defaultPrevented).toBe(true);
-  });
-
-  it('a second tap on "My Order" while its read is out sends nothing more', async () => {
-    const gates = heldAnswers();
-    const { app, http } = fakeApp({ storage: { access_token: 'st' } });
-    installAllAreas();
-    app.secretKey = MECHANIC.signingKey;
-    http.on(ORDER_LIST_PATH, gates.hold(okJson({ data: [] })), okJson({ data: [] }));
-    const doc = document.implementation.createHTMLDocument();
-    mechanicReady(doc);
-    doc.body.innerHTML = '<button type="button" class="orderListFunction"><span>My Order</span></button>';
-    const tap = () => doc.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    tap();
-    await gates.arrived(1);
-    tap();
-    await settle();
-    expect(http.signed(ORDER_LIST_PATH)).toHaveLength(1);
-    gates.release(0);
-    await vi.waitFor(() => expect(doc.querySelector('button')!.hasAttribute('aria-busy')).toBe(false));
-    tap();
-    await vi.waitFor(() => expect(http.signed(ORDER_LIST_PATH)).toHaveLength(2));
   });
 });
 

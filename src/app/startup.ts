@@ -5,7 +5,7 @@ import { systemClock } from '../platform/clock';
 import { fetchClient } from '../platform/http';
 import { domScreens } from '../platform/screens';
 import { localStore } from '../platform/storage';
-import { bindOperations, callInto, registerOperations, runControl } from '../core/operations';
+import { bindOperations, callInto, registerOperations } from '../core/operations';
 import { installBackButton } from '../shell/back-button';
 import { app, freshState, setApp, type App } from '../core/app-context';
 import { onDeviceReady } from '../shell/device-ready';
@@ -44,8 +44,7 @@ export function mechanicReady(doc: Document = document): void {
     if (!link) return;
     // A followed "#" link would add a history step, which the back rule would take for a back press.
     if (link.tagName === 'A') ev.preventDefault();
-    // One order-list read at a time, as every control that sends.
-    runControl(link as HTMLElement, () => callInto('orderList'));
+    callInto('orderList');
   });
 }
 

@@ -89,18 +89,16 @@ export function invokeOperation(name: OperationName, arg?: string, doc: Document
   return true;
 }
 
-/**
- * Calls an operation of another area by name and gives what it returns (after its area has loaded,
- * when it is loading); one not on this build is skipped with a log line.
- */
-export function callInto(name: OperationName, arg?: string): unknown {
-  const run = (): unknown => {
-    const fn = registry.get(name);
-    if (fn) return fn(arg, document.documentElement, new CustomEvent('invoke', { detail: name }));
+/** Calls an operation of another area by name; one not on this build is skipped with a log line. */
+export function callInto(name: OperationName, arg?: string): void {
+  if (invokeOperation(name, arg)) return;
+  if (!loading) {
     app().log('not available yet:', name);
-    return undefined;
-  };
-  return registry.has(name) || !loading ? run() : loading.then(run);
+    return;
+  }
+  void loading.then(() => {
+    if (!invokeOperation(name, arg)) app().log('not available yet:', name);
+  });
 }
 
 /** The twin operation name of a programme: `twinOperation(p, 'gotomessages_v2')`. */
