@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { MECHANIC, RETAILER, type Programme } from '../core/programmes';
 import { failWith, okJson, settle, signatureValid, toastTexts } from '../test-support/fake-app';
+import { heldAnswers } from '../test-support/gates';
 import { inStore, STORE_TOKEN, tap } from '../test-support/store-doubles';
 import { convertDate, ORDER_LIST_PATH, orderList, RESEND_FAIL_TEXT, RESEND_GV_PATH, showOrderDesc2 } from './orders';
 import { RESULT_POPUP } from './result-popup';
@@ -177,6 +178,26 @@ describe('order list', () => {
     const [, detailsCall] = f.http.signed(ORDER_LIST_PATH);
     expect(detailsCall!.json).toEqual({ 'Requestcode-Generation-Timestamp': expect.any(String) });
     expect([f.app.screens.current(), details()[0]![0]]).toEqual(['order_details', 'Order No : HD-13']);
+  });
+});
+
+describe('the order links send on every tap', () => {
+  const sent = okJson({ status: true, message: 'Voucher resent to your registered mobile number.' });
+  it.each([
+    ['"View More"', ORDER_LIST_PATH, listed(), () => orderList(), () => document.querySelectorAll('#myorderslist_div button')[1]!],
+    ['"Resend GV"', RESEND_GV_PATH, sent, () => showOrderDesc2(11, 21), () => document.querySelector('[data-action="resendGV"]')!],
+  ])('%s tapped again while its first request is out sends again', async (_name, path, answer, open, link) => {
+    const gates = heldAnswers();
+    const f = await ordersOf(listed());
+    // After the page's own read: the link's first request is held, the second answered.
+    f.http.on(path, gates.hold(answer), answer);
+    await open();
+    const before = f.http.signed(path).length;
+    (link() as HTMLElement).click();
+    await gates.arrived(1);
+    (link() as HTMLElement).click();
+    await vi.waitFor(() => expect(f.http.signed(path).length - before).toBe(2));
+    gates.release(0);
   });
 });
 

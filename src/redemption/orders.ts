@@ -5,7 +5,7 @@ import { asRecords, isTrueStatus, readAnswer, toastMessage, txt, type AnswerReco
 import { app } from '../core/app-context';
 import { fillList, h, type Child } from '../core/elements';
 import { leadingInt } from '../core/guards';
-import { registerOperations, type OperationTable } from '../core/operations';
+import { EVERY_TAP, registerOperations, type OperationTable } from '../core/operations';
 import { settings } from '../core/settings';
 import { showPoP } from './result-popup';
 import { storeCall } from './store';
@@ -69,7 +69,15 @@ function itemRow(order: AnswerRecord, item: AnswerRecord, rendering: Rendering):
       statusLine(item),
       h(
         'button',
-        { type: 'button', class: 'btn', 'data-action': 'showOrderDesc2', 'data-order-id': txt(order.order_id), 'data-item-id': txt(item.item_id) },
+        // Each tap reads anew; the last answer to arrive decides the details shown.
+        {
+          type: 'button',
+          class: 'btn',
+          'data-action': 'showOrderDesc2',
+          'data-order-id': txt(order.order_id),
+          'data-item-id': txt(item.item_id),
+          [EVERY_TAP]: '',
+        },
         'View More',
       ),
     ),
@@ -157,7 +165,7 @@ function voucher(order: AnswerRecord, item: AnswerRecord): Child[] {
     ...itemLines(order, item),
     h('p', {}, 'ONLINE'),
     item.order_item_status === DELIVERED &&
-      h('button', { type: 'button', class: 'link-btn', 'data-action': 'resendGV', 'data-arg': txt(order.order_id) }, 'Resend GV'),
+      h('button', { type: 'button', class: 'link-btn', 'data-action': 'resendGV', 'data-arg': txt(order.order_id), [EVERY_TAP]: '' }, 'Resend GV'),
   ];
 }
 
