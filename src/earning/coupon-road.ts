@@ -148,7 +148,7 @@ export async function scanFinal(p: Programme): Promise<void> {
 
 export async function typedEntry(p: Programme): Promise<void> {
   if (COUPON_ROAD[p.key].typedLoadingToast) toast('loading..');
-  if (readCode(p).trim() === '') {
+  if (blank(readCode(p))) {
     toast(ENTER_CODE_TEXT);
     return;
   }
