@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { E2E } from './e2e/ports.mjs';
 // @ts-expect-error plain ESM helpers
 import { findChromium } from './scripts/find-chromium.mjs';
+// @ts-expect-error plain ESM helpers
+import { reportFiles } from './scripts/summary.mjs';
 
 const chrome: string | null = process.env.CHROME_PATH ?? findChromium();
 
@@ -15,7 +17,8 @@ export default defineConfig({
   timeout: 60_000,
   // Runs while the local platform is still up: its leak watch spans the whole suite.
   globalTeardown: './e2e/leak-check.ts',
-  reporter: [['list'], ['json', { outputFile: process.env.E2E_PORT_BASE ? `reports/e2e-${E2E.app}.json` : 'reports/e2e.json' }]],
+  // The file npm test totals: one name for it, in the summary script.
+  reporter: [['list'], ['json', { outputFile: reportFiles().browser }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E.app}/`,
     browserName: 'chromium',
